@@ -1,0 +1,68 @@
+// Layers: view → viewmodel → repository → service → model/utils → platform. Never upward.
+const SDKS =
+  '^(expo-secure-store|@react-native-async-storage|expo-application|react-native-wechat-lib|' +
+  'expo-apple-authentication|@react-native-firebase|expo-web-browser|expo-image-picker|' +
+  'expo-constants|expo-localization|expo-crypto|expo-linking|expo-sharing|expo-video)';
+
+const layer = (name) => `^src/app/${name}/`;
+
+module.exports = {
+  forbidden: [
+    { name: 'no-circular', severity: 'error', from: {}, to: { circular: true } },
+    {
+      name: 'sdk-only-in-platform',
+      comment: 'Platform SDKs are reached only through src/app/platform/.',
+      severity: 'error',
+      from: { pathNot: '^src/app/platform/' },
+      to: { path: `node_modules/${SDKS.slice(1)}` },
+    },
+    {
+      name: 'platform-is-the-bottom',
+      severity: 'error',
+      from: { path: layer('platform') },
+      to: { path: '^src/app/(assets|utils|service|model|repository|viewmodel|view)/' },
+    },
+    {
+      name: 'model-below-services',
+      severity: 'error',
+      from: { path: '^src/app/(model|utils)/' },
+      to: { path: '^src/app/(service|repository|viewmodel|view)/' },
+    },
+    {
+      name: 'service-below-repository',
+      severity: 'error',
+      from: { path: layer('service') },
+      to: { path: '^src/app/(repository|viewmodel|view)/' },
+    },
+    {
+      name: 'repository-below-viewmodel',
+      severity: 'error',
+      from: { path: layer('repository') },
+      to: { path: '^src/app/(viewmodel|view)/' },
+    },
+    {
+      name: 'viewmodel-below-view',
+      severity: 'error',
+      from: { path: layer('viewmodel') },
+      to: { path: layer('view') },
+    },
+    {
+      name: 'no-test-code-in-app',
+      severity: 'error',
+      from: { path: '^src/', pathNot: '\\.test\\.tsx?$|/__tests__/|/testing/' },
+      to: { path: '(\\.test\\.tsx?$|/__tests__/|^jest/|/testing/)' },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    exclude: { path: '(\\.test\\.tsx?$|/__tests__/)' },
+    tsConfig: { fileName: 'tsconfig.json' },
+    tsPreCompilationDeps: true,
+    enhancedResolveOptions: {
+      exportsFields: ['exports'],
+      conditionNames: ['import', 'require', 'node', 'default', 'types', 'react-native'],
+      extensions: ['.native.ts', '.native.tsx', '.ts', '.tsx', '.web.ts', '.web.tsx', '.js', '.json'],
+      mainFields: ['types', 'typings', 'module', 'main'],
+    },
+  },
+};

@@ -1,0 +1,108 @@
+import {
+  hasOwn,
+  isJsonArray,
+  isJsonNumber,
+  isJsonObject,
+  numberLexeme,
+  type JsonObject,
+  type JsonValue,
+} from '../utils/json_codec';
+import { DynamicParsing } from '../utils/util';
+
+// Field readers shared by every record. A strict field is absent (missing or null) or of its
+// JSON type, else the whole record fails with a RecordDecodeError naming the record and key.
+
+export class RecordDecodeError extends Error {
+  constructor(
+    readonly record: string,
+    readonly key: string,
+    readonly expected: string,
+  ) {
+    super(`${record}: "${key}" is not ${expected}`);
+    this.name = 'RecordDecodeError';
+  }
+}
+
+const STRICT_INTEGER = /^-?[0-9]+$/;
+
+function present(json: JsonObject, key: string): JsonValue | undefined {
+  if (!hasOwn(json, key)) return undefined;
+  const value = json[key];
+  return value === null ? undefined : value;
+}
+
+/** A JSON number written without fraction or exponent. */
+export function isStrictInteger(value: unknown): boolean {
+  return isJsonNumber(value) && STRICT_INTEGER.test(numberLexeme(value));
+}
+
+export function strictInt(json: JsonObject, key: string, record: string): number | undefined {
+  const value = present(json, key);
+  if (value === undefined) return undefined;
+  if (!isJsonNumber(value) || !isStrictInteger(value)) {
+    throw new RecordDecodeError(record, key, 'an integer');
+  }
+  return Number(numberLexeme(value));
+}
+
+export function strictText(json: JsonObject, key: string, record: string): string | undefined {
+  const value = present(json, key);
+  if (value === undefined) return undefined;
+  if (typeof value !== 'string') throw new RecordDecodeError(record, key, 'a text');
+  return value;
+}
+
+export function strictBool(json: JsonObject, key: string, record: string): boolean | undefined {
+  const value = present(json, key);
+  if (value === undefined) return undefined;
+  if (typeof value !== 'boolean') throw new RecordDecodeError(record, key, 'a boolean');
+  return value;
+}
+
+export function strictObject<T>(
+  json: JsonObject,
+  key: string,
+  record: string,
+  read: (object: JsonObject) => T,
+): T | undefined {
+  const value = present(json, key);
+  if (value === undefined) return undefined;
+  if (!isJsonObject(value)) throw new RecordDecodeError(record, key, 'an object');
+  return read(value);
+}
+
+/** An array whose every element is an object read with `read`; one bad element fails all. */
+export function strictList<T>(
+  json: JsonObject,
+  key: string,
+  record: string,
+  read: (object: JsonObject) => T,
+): T[] | undefined {
+  const value = present(json, key);
+  if (value === undefined) return undefined;
+  if (!isJsonArray(value)) throw new RecordDecodeError(record, key, 'an array');
+  return value.map((element) => {
+    if (!isJsonObject(element)) throw new RecordDecodeError(record, key, 'an array of objects');
+    return read(element);
+  });
+}
+
+export function lenientInt(json: JsonObject, key: string): number {
+  return DynamicParsing.parseInt(hasOwn(json, key) ? json[key] : undefined);
+}
+
+export function lenientText(json: JsonObject, key: string): string {
+  return DynamicParsing.parseString(hasOwn(json, key) ? json[key] : undefined);
+}
+
+/** Reads an array of objects at the top of an answer; a non-object element fails the list. */
+export function readObjectArray<T>(
+  value: JsonValue[],
+  record: string,
+  read: (object: JsonObject) => T,
+): T[] {
+  return value.map((element, index) => {
+    if (!isJsonObject(element)) throw new RecordDecodeError(record, `[${index}]`, 'an object');
+    return read(element);
+  });
+}

@@ -1,0 +1,16 @@
+export interface FirebaseOptions {
+  apiKey: string;
+  appId: string;
+  messagingSenderId: string;
+  projectId: string;
+  storageBucket: string;
+  iosClientId?: string;
+  iosBundleId?: string;
+}
+
+export interface FirebaseApi {
+  initializeApp(options: FirebaseOptions): Promise<void>;
+  recordFatalError(error: Error): void;
+  setCrashlyticsCollectionEnabled(enabled: boolean): Promise<void>;
+  setAnalyticsCollectionEnabled(enabled: boolean): Promise<void>;
+}

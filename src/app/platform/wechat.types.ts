@@ -1,0 +1,14 @@
+export interface WeChatAuthResponse {
+  /** 0 means the user authorised the app. */
+  errCode: number;
+  code: string;
+  state?: string;
+}
+
+export interface WeChatApi {
+  registerApp(appId: string, universalLink: string): Promise<boolean>;
+  isInstalled(): Promise<boolean>;
+  /** Answers whether the request was handed to WeChat; WeChat's answer arrives as an event. */
+  sendAuthRequest(scope: string, state: string): Promise<boolean>;
+  addAuthResponseListener(listener: (response: WeChatAuthResponse) => void): () => void;
+}

@@ -1,0 +1,84 @@
+import { isLosslessNumber, LosslessNumber, parse, stringify } from 'lossless-json';
+
+// One decoder and encoder for all server data. Numbers keep the lexeme the server wrote, so
+// 3 and 3.0 stay apart and integers past 2^53 are not rounded.
+
+export { LosslessNumber };
+
+export type JsonNumber = number | LosslessNumber;
+export type JsonValue = null | boolean | string | JsonNumber | JsonValue[] | JsonObject;
+export interface JsonObject {
+  [key: string]: JsonValue;
+}
+
+/** Parses JSON text; throws a SyntaxError on text that is not JSON. */
+export function decodeJson(text: string): JsonValue {
+  return parse(text) as JsonValue;
+}
+
+export type DecodeResult = { ok: true; value: JsonValue } | { ok: false; error: unknown };
+
+export function tryDecodeJson(text: string): DecodeResult {
+  try {
+    return { ok: true, value: decodeJson(text) };
+  } catch (error) {
+    return { ok: false, error };
+  }
+}
+
+export function isJsonNumber(value: unknown): value is JsonNumber {
+  return typeof value === 'number' || isLosslessNumber(value);
+}
+
+/** The number as written: the server's lexeme, or the shortest text of a number made here. */
+export function numberLexeme(value: JsonNumber): string {
+  return typeof value === 'number' ? String(value) : value.value;
+}
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return (
+    typeof value === 'object' && value !== null && !Array.isArray(value) && !isLosslessNumber(value)
+  );
+}
+
+export function isJsonArray(value: unknown): value is JsonValue[] {
+  return Array.isArray(value);
+}
+
+export function hasOwn(object: object, key: string): boolean {
+  return Object.prototype.hasOwnProperty.call(object, key);
+}
+
+interface HasToJson {
+  toJson(): unknown;
+}
+
+function hasToJson(value: unknown): value is HasToJson {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as { toJson?: unknown }).toJson === 'function'
+  );
+}
+
+// Records are written through their own toJson, recursively (a post holds its sub-posts).
+function toPlain(value: unknown, depth: number): unknown {
+  if (depth > 256) throw new RangeError('JSON value nested too deeply');
+  if (hasToJson(value)) return toPlain(value.toJson(), depth + 1);
+  if (Array.isArray(value)) return value.map((item) => toPlain(item, depth + 1));
+  if (isJsonObject(value)) {
+    const plain: Record<string, unknown> = {};
+    for (const key of Object.keys(value)) {
+      const item = (value as Record<string, unknown>)[key];
+      if (item !== undefined) plain[key] = toPlain(item, depth + 1);
+    }
+    return plain;
+  }
+  if (typeof value === 'number' && !Number.isFinite(value)) return null;
+  return value === undefined ? null : value;
+}
+
+/** JSON text of any value; records go through their toJson. */
+export function encodeJson(value: unknown): string {
+  return stringify(toPlain(value, 0)) ?? 'null';
+}
