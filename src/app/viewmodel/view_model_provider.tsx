@@ -1,0 +1,61 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+
+import type { ChangeNotifier } from './change_notifier';
+
+// Hands the app-wide view models to screens, looked up by their class.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type ViewModelClass<T extends ChangeNotifier> = abstract new (...args: any[]) => T;
+
+export interface SharingEntry {
+  readonly type: ViewModelClass<ChangeNotifier>;
+  readonly instance: ChangeNotifier;
+}
+
+export function sharingEntry<T extends ChangeNotifier>(
+  type: ViewModelClass<T>,
+  instance: T,
+): SharingEntry {
+  return { type, instance };
+}
+
+const SharingContext = createContext<readonly SharingEntry[]>([]);
+
+export function ViewModelProvider(props: {
+  entries: readonly SharingEntry[];
+  children: ReactNode;
+}) {
+  return <SharingContext.Provider value={props.entries}>{props.children}</SharingContext.Provider>;
+}
+
+function findInstance<T extends ChangeNotifier>(
+  entries: readonly SharingEntry[],
+  type: ViewModelClass<T>,
+): T {
+  // The nearest entry of exactly this class: a plain base view model is registered too.
+  const entry = entries.find((candidate) => candidate.type === type);
+  if (!entry) throw new Error(`No shared ${type.name} above this screen`);
+  return entry.instance as T;
+}
+
+/** The shared view model, only to call it. */
+export function useViewModel<T extends ChangeNotifier>(type: ViewModelClass<T>): T {
+  return findInstance(useContext(SharingContext), type);
+}
+
+/** The shared view model; the screen re-renders on each of its notifications. */
+export function useWatchedViewModel<T extends ChangeNotifier>(type: ViewModelClass<T>): T {
+  const viewModel = useViewModel(type);
+  const subscribe = useCallback(
+    (onChange: () => void) => viewModel.addListener(onChange),
+    [viewModel],
+  );
+  const getSnapshot = useCallback(() => viewModel.changeCount, [viewModel]);
+  useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+  return viewModel;
+}
