@@ -19,7 +19,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     scheme: 'velmora',
     version: '1.0.0',
     orientation: 'portrait',
-    icon: './assets/images/app_icon.png',
+    icon: './assets/images/icon.png',
     userInterfaceStyle: 'light',
     ios: {
       bundleIdentifier: settings.BUNDLE_ID,

@@ -15,4 +15,23 @@ module.exports = defineConfig([
       '@typescript-eslint/no-explicit-any': 'error',
     },
   },
+  {
+    // Platform services are reached only through src/app/platform/.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/app/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Platform', 'Share', 'BackHandler', 'Linking', 'Alert'],
+              message: 'Use the module in src/app/platform/ instead.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

@@ -1,8 +1,9 @@
 // Build settings: read from the environment when the app config is evaluated.
 // Secrets (APP_KEY, WEIXIN_APP_SECRET, FIREBASE_API_KEY) never have a value in source;
 // the development values below only work against the local back end.
+// Plain CommonJS so that the app config loader, Metro, Jest and the local back end all read it.
 
-export const SETTING_NAMES = [
+const SETTING_NAMES = [
   'API_BASE_URL',
   'APP_KEY',
   'WEIXIN_API_URL',
@@ -18,14 +19,11 @@ export const SETTING_NAMES = [
   'FIREBASE_PROJECT_ID',
   'FIREBASE_STORAGE_BUCKET',
   'FIREBASE_IOS_CLIENT_ID',
-] as const;
+];
 
-export type SettingName = (typeof SETTING_NAMES)[number];
-export type BuildSettings = Record<SettingName, string>;
+const LOCAL_BACKEND_ORIGIN = 'http://127.0.0.1:8787';
 
-export const LOCAL_BACKEND_ORIGIN = 'http://127.0.0.1:8787';
-
-export const DEVELOPMENT_SETTINGS: BuildSettings = {
+const DEVELOPMENT_SETTINGS = {
   API_BASE_URL: LOCAL_BACKEND_ORIGIN,
   APP_KEY: 'local-dev-app-key',
   WEIXIN_API_URL: LOCAL_BACKEND_ORIGIN,
@@ -43,19 +41,18 @@ export const DEVELOPMENT_SETTINGS: BuildSettings = {
   FIREBASE_IOS_CLIENT_ID: '000000000000-local.apps.googleusercontent.com',
 };
 
-export class MissingSettingError extends Error {
-  constructor(readonly missing: readonly SettingName[]) {
+class MissingSettingError extends Error {
+  constructor(missing) {
     super(
       `Missing build setting${missing.length > 1 ? 's' : ''}: ${missing.join(', ')}. ` +
         'Set them in the environment (see .env.example) before building for a phone.',
     );
     this.name = 'MissingSettingError';
+    this.missing = missing;
   }
 }
 
-type Env = Record<string, string | undefined>;
-
-export function readSettings(env: Env, options: { requireAll: boolean }): BuildSettings {
+function readSettings(env, options) {
   const missing = SETTING_NAMES.filter((name) => !env[name]?.trim());
   if (options.requireAll && missing.length > 0) throw new MissingSettingError(missing);
   const settings = { ...DEVELOPMENT_SETTINGS };
@@ -65,3 +62,11 @@ export function readSettings(env: Env, options: { requireAll: boolean }): BuildS
   }
   return settings;
 }
+
+module.exports = {
+  SETTING_NAMES,
+  LOCAL_BACKEND_ORIGIN,
+  DEVELOPMENT_SETTINGS,
+  MissingSettingError,
+  readSettings,
+};
