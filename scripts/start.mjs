@@ -3,7 +3,10 @@ import { spawn } from 'node:child_process';
 
 const env = { ...process.env, EXPO_OFFLINE: '1' };
 const children = [
-  spawn('npx', ['tsx', 'devserver/src/main.ts'], { stdio: 'inherit', env }),
+  spawn('node', ['--import', 'tsx', 'devserver/src/main.ts', '--refresh-reuse', '10'], {
+    stdio: 'inherit',
+    env,
+  }),
   spawn('npx', ['expo', 'start', '--web', '--port', process.env.WEB_PORT ?? '8081'], {
     stdio: 'inherit',
     env,

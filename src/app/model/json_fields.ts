@@ -24,6 +24,7 @@ export class RecordDecodeError extends Error {
 }
 
 const STRICT_INTEGER = /^-?[0-9]+$/;
+const INT64_BOUND = 2 ** 63;
 
 function present(json: JsonObject, key: string): JsonValue | undefined {
   if (!hasOwn(json, key)) return undefined;
@@ -42,7 +43,11 @@ export function strictInt(json: JsonObject, key: string, record: string): number
   if (!isJsonNumber(value) || !isStrictInteger(value)) {
     throw new RecordDecodeError(record, key, 'an integer');
   }
-  return Number(numberLexeme(value));
+  const integer = Number(numberLexeme(value));
+  // Past the 64-bit range a lexeme of digits would turn into Infinity. The bound is checked on
+  // the double, so an integer this record writes back always reads again.
+  if (Math.abs(integer) > INT64_BOUND) throw new RecordDecodeError(record, key, 'a 64-bit integer');
+  return integer;
 }
 
 export function strictText(json: JsonObject, key: string, record: string): string | undefined {
@@ -93,6 +98,12 @@ export function lenientInt(json: JsonObject, key: string): number {
 
 export function lenientText(json: JsonObject, key: string): string {
   return DynamicParsing.parseString(hasOwn(json, key) ? json[key] : undefined);
+}
+
+/** Lenient text that stays absent when the key is missing or null. */
+export function optionalLenientText(json: JsonObject, key: string): string | undefined {
+  const value = present(json, key);
+  return value === undefined ? undefined : DynamicParsing.parseString(value);
 }
 
 /** Reads an array of objects at the top of an answer; a non-object element fails the list. */

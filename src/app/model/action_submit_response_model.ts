@@ -1,0 +1,2 @@
+/** A profile update went through; its presence as a result's data is the whole message. */
+export class ActionSubmitResponseModel {}

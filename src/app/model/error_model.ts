@@ -1,0 +1,54 @@
+import type { JsonObject } from '../utils/json_codec';
+import { lenientInt, lenientText } from './json_fields';
+
+/** The API server's error record; also what a failed token refresh reports. */
+export class ErrorModel {
+  errorCode: number;
+  errorMessage?: string;
+  errorCodeDescription?: string;
+  error?: string;
+  errorDescription?: string;
+
+  constructor(
+    fields: {
+      errorCode?: number;
+      errorMessage?: string;
+      errorCodeDescription?: string;
+      error?: string;
+      errorDescription?: string;
+    } = {},
+  ) {
+    this.errorCode = fields.errorCode ?? 0;
+    this.errorMessage = fields.errorMessage;
+    this.errorCodeDescription = fields.errorCodeDescription;
+    this.error = fields.error;
+    this.errorDescription = fields.errorDescription;
+  }
+
+  static fromJson(json: JsonObject): ErrorModel {
+    return new ErrorModel({
+      errorCode: lenientInt(json, 'ErrorCode'),
+      errorMessage: lenientText(json, 'ErrorMessage'),
+      errorCodeDescription: lenientText(json, 'ErrorCodeDescription'),
+      error: lenientText(json, 'error'),
+      errorDescription: lenientText(json, 'error_description'),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      ErrorCode: this.errorCode,
+      ErrorMessage: this.errorMessage ?? null,
+      ErrorCodeDescription: this.errorCodeDescription ?? null,
+      error: this.error ?? null,
+      error_description: this.errorDescription ?? null,
+    };
+  }
+
+  /** The message to show: the server's message, else the OAuth-style description, else none. */
+  getErrorMessage(): string | undefined {
+    if (this.errorMessage) return this.errorMessage;
+    if (this.errorDescription) return this.errorDescription;
+    return undefined;
+  }
+}

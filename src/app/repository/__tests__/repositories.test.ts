@@ -1,0 +1,248 @@
+import { reply, type RecordedRequest } from '../../../../jest/http_test_server';
+import { AppUserModel } from '../../model/app_user_model';
+import { BannerListResponseModel } from '../../model/banner_list_response_model';
+import { BannerModel } from '../../model/banner_model';
+import { ErrorModel } from '../../model/error_model';
+import { RecordDecodeError } from '../../model/json_fields';
+import { Like } from '../../model/like';
+import { ResponseStatus } from '../../model/network/my_response';
+import { PostListResponseModel } from '../../model/post_list_response_model';
+import { StateListResponseModel } from '../../model/state_list_response_model';
+import { UserModel } from '../../model/user_model';
+import { WeixinOAuth2ResponseModel } from '../../model/weixin_oauth2_response_model';
+import { settings } from '../../assets/constants';
+import { SharedPreferenceHandler } from '../../utils/shared_preference_handler';
+import { closedOrigin } from '../../../../jest/http_test_server';
+import { withLoopbackServers } from '../../service/__tests__/loopback';
+import { BannerRepository } from '../banner_repository';
+import { LocationRepository } from '../location_repository';
+import { PostRepository } from '../post_repository';
+import { UserRepository } from '../user_repository';
+import { json, pageJson, PATHS, routes } from './routes';
+
+const loopback = withLoopbackServers();
+const serve = (table: Parameters<typeof routes>[0]) => loopback.api.handle(routes(table));
+
+describe('PostRepository', () => {
+  it('reads a feed page into posts, in server order', async () => {
+    serve({ [PATHS.posts]: json(pageJson(1, 3)) });
+    const response = await new PostRepository().getPostList(1);
+    expect(response.status).toBe(ResponseStatus.COMPLETE);
+    const page = response.data as PostListResponseModel;
+    expect(page).toBeInstanceOf(PostListResponseModel);
+    expect(page.posts.map((post) => post.postId)).toEqual([1, 2, 3]);
+  });
+
+  it('reads an empty page as no posts', async () => {
+    serve({ [PATHS.posts]: json('[]') });
+    const response = await new PostRepository().getPostList(2);
+    expect((response.data as PostListResponseModel).posts).toEqual([]);
+  });
+
+  it.each([
+    ['an element that is no object', '[{"PostId":1}, 7]', 'PostModel'],
+    ['a text where an integer belongs', '[{"PostId":"12"}]', 'PostModel'],
+  ])('ends in ERROR with a decode failure for %s, never a half page', async (_l, body, record) => {
+    serve({ [PATHS.posts]: json(body) });
+    const response = await new PostRepository().getPostList(1);
+    expect(response.status).toBe(ResponseStatus.ERROR);
+    expect(response.error).toBeInstanceOf(RecordDecodeError);
+    expect((response.error as RecordDecodeError).record).toBe(record);
+  });
+
+  it.each([
+    ['an object where a list belongs', '{"Posts":[]}'],
+    ['a 500 with an error record', null],
+  ])('passes %s on unchanged', async (_label, body) => {
+    serve({
+      [PATHS.posts]: () =>
+        body === null ? reply.json('{"ErrorCode":500}', 500) : reply.json(body),
+    });
+    const response = await new PostRepository().getPostList(1);
+    expect(body === null ? response.error : response.data).toBe(body ?? '{"ErrorCode":500}');
+  });
+
+  it.each([
+    ['{"Result":true}', true],
+    ['{}', undefined],
+  ])('reads a like answer %s', async (body, result) => {
+    serve({ [PATHS.like]: json(body) });
+    const response = await new PostRepository().likePost(4);
+    expect(response.data).toEqual(new Like(result));
+  });
+
+  it('fails a like answer whose "Result" is not a boolean', async () => {
+    serve({ [PATHS.unlike]: json('{"Result":"true"}') });
+    expect((await new PostRepository().unlikePost(4)).error).toBeInstanceOf(RecordDecodeError);
+  });
+});
+
+describe('UserRepository sign-in', () => {
+  it('turns a rejection with an error body into an ErrorModel', async () => {
+    serve({
+      [PATHS.login]: () => reply.json('{"ErrorCode":1001,"ErrorMessage":"登录失败"}', 400),
+    });
+    const response = await new UserRepository().weixinLogin('t', 'o', 'device', 2);
+    expect(response.status).toBe(ResponseStatus.ERROR);
+    expect(response.error).toBeInstanceOf(ErrorModel);
+    expect((response.error as ErrorModel).getErrorMessage()).toBe('登录失败');
+  });
+
+  it('keeps a rejection without a body as it came', async () => {
+    serve({ [PATHS.login]: () => reply.empty(400) });
+    const response = await new UserRepository().appleLogin('code', 'user', 'device', 1);
+    expect(response.error).toBe('""');
+  });
+
+  it('reads the signed-in user', async () => {
+    serve({
+      [PATHS.login]: json('{"id":"u1","NickName":"小明","AccessToken":"a","refresh_token":"r"}'),
+    });
+    const response = await new UserRepository().weixinLogin('t', 'o', 'device', 2);
+    expect(response.data).toBeInstanceOf(UserModel);
+    expect(response.data).toMatchObject({ id: 'u1', nickName: '小明', refreshToken: 'r' });
+  });
+
+  it('fails a user whose "AppUserId" is not a text', async () => {
+    serve({ [PATHS.login]: json('{"AppUserId":5}') });
+    const response = await new UserRepository().weixinLogin('t', 'o', 'device', 2);
+    expect(response.error).toBeInstanceOf(RecordDecodeError);
+  });
+
+  it('decodes WeChat’s plain-text answer twice, error objects included', async () => {
+    loopback.other.handle(() => reply.text('{"access_token":"wx-a","openid":"o-1","scope":"s"}'));
+    const token = await new UserRepository().weixinTokenize('code');
+    expect(token.data).toEqual(
+      new WeixinOAuth2ResponseModel({ accessToken: 'wx-a', refreshToken: '', openid: 'o-1' }),
+    );
+    loopback.other.handle(() => reply.text('{"errcode":40029,"errmsg":"invalid code"}'));
+    const failed = await new UserRepository().weixinTokenize('code');
+    expect(failed.data).toMatchObject({ accessToken: '', openid: '' });
+  });
+
+  it('passes a WeChat answer that is not JSON on unchanged', async () => {
+    loopback.other.handle(() => reply.text('<html>busy</html>'));
+    const response = await new UserRepository().weixinTokenize('code');
+    expect(response.data).toBe('"<html>busy</html>"');
+  });
+});
+
+describe('UserRepository account operations', () => {
+  it.each([
+    ['a token', '{"AccessToken":"anon-1"}', 'anon-1'],
+    ['no token', '{}', undefined],
+    ['a null token', '{"AccessToken":null}', null],
+  ])('registers the device and hands back %s as decoded', async (_label, body, data) => {
+    serve({ [PATHS.device]: json(body) });
+    const response = await new UserRepository().registerDevice('device', '2', '1.0.0');
+    expect(response.status).toBe(ResponseStatus.COMPLETE);
+    expect(response.data).toBe(data);
+  });
+
+  it('reads the profile strictly', async () => {
+    serve({ [PATHS.profile]: json('{"NickName":"小明","Gender":1}') });
+    expect((await new UserRepository().getProfile()).data).toBeInstanceOf(AppUserModel);
+    serve({ [PATHS.profile]: json('{"Gender":"1"}') });
+    expect((await new UserRepository().getProfile()).error).toBeInstanceOf(RecordDecodeError);
+  });
+});
+
+describe('BannerRepository', () => {
+  const banners = '[{"BannerId":1,"ImageUrl":"a","DeepLink":"x"},{"BannerId":2},{"BannerId":3}]';
+
+  it('caches the banner list it read', async () => {
+    serve({ [PATHS.banners]: json(banners) });
+    const response = await new BannerRepository().getBannerList();
+    expect((response.data as BannerListResponseModel).banners).toHaveLength(3);
+    const cached = SharedPreferenceHandler.getSplashBannerList();
+    expect(cached).toBeDefined();
+  });
+
+  it.each([
+    [0, 1],
+    [0.5, 2],
+    [0.999, 3],
+  ])('picks the splash banner with the random source (%s → banner %s)', async (random, id) => {
+    serve({ [PATHS.banners]: json(banners) });
+    const response = await new BannerRepository(() => random).getSplashBanner();
+    expect((response.data as BannerModel).bannerId).toBe(id);
+  });
+
+  it('falls back to an empty banner with the network down and leaves the cache alone', async () => {
+    serve({ [PATHS.banners]: json(banners) });
+    await new BannerRepository().getBannerList();
+    const before = SharedPreferenceHandler.readText('bannerList');
+    settings.baseUrl = await closedOrigin();
+    const response = await new BannerRepository().getSplashBanner();
+    expect(response.status).toBe(ResponseStatus.COMPLETE);
+    expect(response.data).toEqual(new BannerModel());
+    expect(SharedPreferenceHandler.readText('bannerList')).toBe(before);
+  });
+
+  it('gives an empty banner for an empty list, and caches the empty list', async () => {
+    serve({ [PATHS.banners]: json('[]') });
+    const response = await new BannerRepository().getSplashBanner();
+    expect(response.data).toEqual(new BannerModel());
+    expect(SharedPreferenceHandler.readText('bannerList')).toBe('[]');
+  });
+
+  it.each([
+    [
+      'the first of two matching menus',
+      '[{"MenuId":1,"CategoryModel":{"CategoryId":1}},' +
+        '{"MenuId":2,"CategoryModel":{"CategoryId":22987},"BannerList":[{"BannerId":7}]},' +
+        '{"MenuId":3,"CategoryModel":{"CategoryId":"22987"},"BannerList":[{"BannerId":8}]}]',
+      [7],
+    ],
+    ['no matching menu', '[{"MenuId":1,"CategoryModel":{"CategoryId":5}}]', []],
+    ['a matching menu without banners', '[{"CategoryModel":{"CategoryId":22987}}]', []],
+  ])('takes the banners of %s', async (_label, body, ids) => {
+    serve({ [PATHS.menus]: json(body) });
+    const response = await new BannerRepository().getBannerFromMenu();
+    expect(response.status).toBe(ResponseStatus.COMPLETE);
+    expect((response.data as BannerModel[]).map((banner) => banner.bannerId)).toEqual(ids);
+  });
+});
+
+describe('LocationRepository', () => {
+  it('asks for cities one province after another; a failed city answer leaves it without', async () => {
+    let inFlight = 0;
+    let overlapped = false;
+    serve({
+      [PATHS.states]: json(
+        '[{"Name":"北京","StateId":1},{"Name":"上海","StateId":2},{"Name":"广东","StateId":3}]',
+      ),
+      [PATHS.cities]: async (request) => {
+        inFlight += 1;
+        overlapped ||= inFlight > 1;
+        await new Promise((resolve) => setTimeout(resolve, 15));
+        inFlight -= 1;
+        const stateId = /stateId=(\d+)/.exec(request.url)?.[1];
+        return stateId === '2'
+          ? reply.json('{"ErrorCode":500}', 500)
+          : reply.json(`[{"Name":"城市${stateId}","CityId":${Number(stateId) * 10}}]`);
+      },
+    });
+    const response = await new LocationRepository().getStatesList();
+    const states = (response.data as StateListResponseModel).states;
+    expect(states.map((state) => [state.name, state.cities?.map((city) => city.cityId)])).toEqual([
+      ['北京', [10]],
+      ['上海', undefined],
+      ['广东', [30]],
+    ]);
+    expect(overlapped).toBe(false);
+    const cityRequests = loopback.api.requests.filter((request: RecordedRequest) =>
+      request.url.includes('Cities'),
+    );
+    expect(
+      cityRequests.map((request: RecordedRequest) => /stateId=(\d+)/.exec(request.url)?.[1]),
+    ).toEqual(['1', '2', '3']);
+  });
+
+  it('passes a failed province request on unchanged', async () => {
+    serve({ [PATHS.states]: () => reply.json('{"ErrorCode":503}', 503) });
+    const response = await new LocationRepository().getStatesList();
+    expect(response.status).toBe(ResponseStatus.ERROR);
+    expect(response.error).toBe('{"ErrorCode":503}');
+  });
+});

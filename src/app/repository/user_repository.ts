@@ -1,0 +1,91 @@
+import { ErrorModel } from '../model/error_model';
+import { FileModel } from '../model/file_model';
+import { AppUserModel } from '../model/app_user_model';
+import { MyResponse, ResponseStatus } from '../model/network/my_response';
+import { UserModel } from '../model/user_model';
+import { WeixinOAuth2ResponseModel } from '../model/weixin_oauth2_response_model';
+import type { LocalFile } from '../service/base_services';
+import { GeneralServices } from '../service/general_services';
+import { UserServices } from '../service/user_services';
+import { hasOwn, isJsonObject, tryDecodeJson, type JsonObject } from '../utils/json_codec';
+import { convertObject, decodedData } from './answer_conversion';
+
+/** A rejected sign-in carries the server's error record; a sign-in answer, the user. */
+function signInAnswer(response: MyResponse<unknown>): MyResponse<unknown> {
+  if (response.status === ResponseStatus.ERROR && typeof response.error === 'string') {
+    const decoded = tryDecodeJson(response.error);
+    return decoded.ok && isJsonObject(decoded.value)
+      ? MyResponse.error(ErrorModel.fromJson(decoded.value))
+      : response;
+  }
+  return convertObject(response, UserModel.fromJson);
+}
+
+/** Sign-in, device registration, profile, picture upload and account deletion. */
+export class UserRepository {
+  private readonly generalServices = new GeneralServices();
+  private readonly userServices = new UserServices();
+
+  /** WeChat labels its JSON as plain text, so the data is a JSON string holding JSON. */
+  async weixinTokenize(code: string): Promise<MyResponse<unknown>> {
+    const response = await this.userServices.weixinGetAccessToken(code);
+    const outer = decodedData(response);
+    if (typeof outer !== 'string') return response;
+    const inner = tryDecodeJson(outer);
+    if (!inner.ok || !isJsonObject(inner.value)) return response;
+    return MyResponse.complete(WeixinOAuth2ResponseModel.fromJson(inner.value));
+  }
+
+  async weixinLogin(
+    accessToken: string,
+    openid: string,
+    deviceId: string,
+    deviceType: number,
+  ): Promise<MyResponse<unknown>> {
+    return signInAnswer(
+      await this.userServices.weixinLogin(accessToken, openid, deviceId, deviceType),
+    );
+  }
+
+  async appleLogin(
+    authorizationCode: string,
+    userIdentifier: string,
+    deviceId: string,
+    deviceType: number,
+  ): Promise<MyResponse<unknown>> {
+    return signInAnswer(
+      await this.userServices.appleLogin(authorizationCode, userIdentifier, deviceId, deviceType),
+    );
+  }
+
+  /** The anonymous access token, exactly as decoded (the caller checks it is a text). */
+  async registerDevice(
+    deviceId: string,
+    deviceType: string,
+    version: string,
+  ): Promise<MyResponse<unknown>> {
+    const response = await this.generalServices.registerDevice(deviceId, deviceType, version);
+    return convertObject(response, (answer: JsonObject) =>
+      hasOwn(answer, 'AccessToken') ? answer.AccessToken : undefined,
+    );
+  }
+
+  async getProfile(): Promise<MyResponse<unknown>> {
+    return convertObject(await this.userServices.getProfile(), AppUserModel.fromJson);
+  }
+
+  async updateUserProfile(body: JsonObject): Promise<MyResponse<unknown>> {
+    return convertObject(await this.userServices.updateUserProfile(body), UserModel.fromJson);
+  }
+
+  async uploadFile(file: LocalFile): Promise<MyResponse<unknown>> {
+    const response = await this.generalServices.uploadFile(file);
+    return response.status === ResponseStatus.COMPLETE && response.data instanceof FileModel
+      ? MyResponse.complete(response.data)
+      : response;
+  }
+
+  requestDeleteUserAccount(body: JsonObject): Promise<MyResponse<unknown>> {
+    return this.userServices.requestDeleteUserAccount(body);
+  }
+}

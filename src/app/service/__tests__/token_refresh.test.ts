@@ -1,0 +1,236 @@
+import { isAxiosError } from 'axios';
+
+import {
+  reply,
+  type Handler,
+  type RecordedRequest,
+  type Reply,
+} from '../../../../jest/http_test_server';
+import { HttpRequestType, MyResponse, ResponseStatus } from '../../model/network/my_response';
+import { SharedPreferenceHandler } from '../../utils/shared_preference_handler';
+import { BaseServices } from '../base_services';
+import { ACCESS_TOKEN, FORM_CONTENT_TYPE, REFRESH_TOKEN, withLoopbackServers } from './loopback';
+
+const loopback = withLoopbackServers();
+
+const REFRESH_URL = '//account/refresh';
+const NEW_TOKENS = reply.text('{"auth_token":"access-token-2","refresh_token":"refresh-token-2"}');
+const REJECTED = reply.json('{"ErrorCode":401,"ErrorMessage":"token expired"}', 401);
+
+/**
+ * Scripts the API server: the refresh endpoint answers with `refresh`; every other address
+ * answers its n-th request with the n-th entry of `answers` (the last one repeating).
+ */
+function script(refresh: Reply | Handler, ...answers: Reply[]): void {
+  let served = 0;
+  loopback.api.handle((request) => {
+    if (request.url === REFRESH_URL)
+      return typeof refresh === 'function' ? refresh(request) : refresh;
+    return answers[Math.min(served++, answers.length - 1)];
+  });
+}
+
+const call = (path = '/thing', type = HttpRequestType.GET) =>
+  new BaseServices().callAPI(type, loopback.api.origin + path, { postBody: { Name: 'a b' } });
+
+const trail = () => loopback.api.requests.map((request) => `${request.method} ${request.url}`);
+const tokens = () => [
+  SharedPreferenceHandler.getAccessToken(),
+  SharedPreferenceHandler.getRefreshToken(),
+];
+
+describe('which failures are refreshed', () => {
+  it.each([401, 403])('%i: refreshed, then replayed once', async (status) => {
+    script(NEW_TOKENS, reply.json('{}', status), reply.json('{"ok":1}'));
+    expect(await call()).toEqual(MyResponse.complete('{"ok":1}'));
+    expect(trail()).toEqual(['GET /thing', `POST ${REFRESH_URL}`, 'GET /thing']);
+  });
+
+  it.each([404, 500, 400])('%i: passed on without a refresh', async (status) => {
+    script(NEW_TOKENS, reply.json('{"ErrorCode":1}', status));
+    expect(await call()).toEqual(MyResponse.error('{"ErrorCode":1}'));
+    expect(trail()).toEqual(['GET /thing']);
+  });
+});
+
+describe('the refresh request', () => {
+  it('is a POST to the base address, "/" and the refresh path, with only the refresh token', async () => {
+    script(NEW_TOKENS, REJECTED, reply.json('{}'));
+    await call();
+    const refresh = loopback.api.requests[1];
+    expect([refresh.method, refresh.url, refresh.text]).toEqual(['POST', '//account/refresh', '']);
+    expect(refresh.headers.authorization).toBe(`Bearer ${REFRESH_TOKEN}`);
+    for (const header of ['content-type', 'accept-language', 'accept']) {
+      expect(refresh.headers[header]).toBeUndefined();
+    }
+  });
+
+  it('stores the new pair and replays the request unchanged but for the new token', async () => {
+    script(NEW_TOKENS, REJECTED, reply.json('{}'));
+    await call('/thing?a=1', HttpRequestType.POST);
+    const [rejected, , replayed] = loopback.api.requests;
+    expect(tokens()).toEqual(['access-token-2', 'refresh-token-2']);
+    expect(rejected.headers.authorization).toBe(`Bearer ${ACCESS_TOKEN}`);
+    expect(replayed.headers.authorization).toBe('Bearer access-token-2');
+    const unchanged = ({ method, url, text, headers }: RecordedRequest) => {
+      const { authorization: _token, ...rest } = headers;
+      return { method, url, text, headers: rest };
+    };
+    expect(unchanged(replayed)).toEqual(unchanged(rejected));
+    expect([replayed.text, replayed.headers['content-type']]).toEqual([
+      'Name=a+b',
+      FORM_CONTENT_TYPE,
+    ]);
+  });
+
+  it('reads the answer leniently, through the lossless decoder', async () => {
+    script(reply.text('{"auth_token":12.0,"refresh_token":null}'), REJECTED, reply.json('{}'));
+    await call();
+    expect(tokens()).toEqual(['12.0', '']);
+  });
+
+  it('leaves the shared client on the token it was made with', async () => {
+    script(NEW_TOKENS, REJECTED, reply.json('{}'));
+    const services = new BaseServices();
+    await services.callAPI(HttpRequestType.GET, `${loopback.api.origin}/first`);
+    await services.callAPI(HttpRequestType.GET, `${loopback.api.origin}/second`);
+    expect(loopback.api.requests[3].headers.authorization).toBe(`Bearer ${ACCESS_TOKEN}`);
+  });
+});
+
+describe('what the caller receives', () => {
+  it('refresh answered 201: replayed with the old token, nothing stored', async () => {
+    script(reply.text('{"auth_token":"x","refresh_token":"y"}', 201), REJECTED, reply.json('[]'));
+    expect(await call()).toEqual(MyResponse.complete('[]'));
+    expect(loopback.api.requests[2].headers.authorization).toBe(`Bearer ${ACCESS_TOKEN}`);
+    expect(tokens()).toEqual([ACCESS_TOKEN, REFRESH_TOKEN]);
+  });
+
+  it.each<[string, Reply]>([
+    ['an array', reply.text('[1]')],
+    ['a text', reply.text('"access"')],
+    ['no JSON', reply.text('auth_token=x')],
+    ['an empty body', reply.empty(200)],
+  ])(
+    'refresh answered 200 with %s: the request’s own failure, no replay',
+    async (_label, refresh) => {
+      script(refresh, REJECTED);
+      expect(await call()).toEqual(
+        MyResponse.error('{"ErrorCode":401,"ErrorMessage":"token expired"}'),
+      );
+      expect(trail()).toEqual(['GET /thing', `POST ${REFRESH_URL}`]);
+      expect(tokens()).toEqual([ACCESS_TOKEN, REFRESH_TOKEN]);
+    },
+  );
+
+  it.each<[string, Reply, number, string]>([
+    ['401 with its standard phrase', reply.text('denied', 401), 401, 'Unauthorized'],
+    ['403', reply.json('{}', 403), 403, 'Forbidden'],
+    [
+      '500 with a phrase of its own',
+      reply.json('{}', 500, 'Token Store Down'),
+      500,
+      'Token Store Down',
+    ],
+    [
+      '401 without a phrase, as HTTP/2 or React Native report it',
+      reply.empty(401, ''),
+      401,
+      'Unauthorized',
+    ],
+  ])(
+    'refresh answered %s: the ErrorModel of its status',
+    async (_label, refresh, code, message) => {
+      script(refresh, REJECTED);
+      const error = `{"ErrorCode":${code},"ErrorMessage":"${message}","ErrorCodeDescription":null,"error":null,"error_description":null}`;
+      expect(await call()).toEqual(MyResponse.error(error));
+      expect(tokens()).toEqual([ACCESS_TOKEN, REFRESH_TOKEN]);
+    },
+  );
+
+  it('refresh without an answer: the refresh’s client failure', async () => {
+    script('drop', REJECTED);
+    const { status, error } = await call();
+    expect(status).toBe(ResponseStatus.ERROR);
+    expect(isAxiosError(error) && !error.response && error.config?.url).toBe(
+      loopback.api.origin + REFRESH_URL,
+    );
+  });
+
+  it('replay answered 401: its failure, not refreshed again', async () => {
+    script(NEW_TOKENS, REJECTED, reply.json('{"ErrorCode":401,"ErrorMessage":"again"}', 401));
+    expect(await call()).toEqual(MyResponse.error('{"ErrorCode":401,"ErrorMessage":"again"}'));
+    expect(trail()).toEqual(['GET /thing', `POST ${REFRESH_URL}`, 'GET /thing']);
+  });
+
+  it('replay without an answer: the replay’s client failure', async () => {
+    script(NEW_TOKENS, REJECTED, 'drop');
+    const { error } = await call();
+    expect(isAxiosError(error) && !error.response && error.code).toBe('ECONNRESET');
+  });
+});
+
+describe('failures of one client, one at a time', () => {
+  function deferred() {
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    return { release, released };
+  }
+
+  it('two 401s at once: two refreshes one after the other, two replays', async () => {
+    let refreshes = 0;
+    loopback.api.handle(async (request) => {
+      if (request.url === REFRESH_URL) {
+        refreshes += 1;
+        return reply.text(`{"auth_token":"a${refreshes}","refresh_token":"r${refreshes}"}`);
+      }
+      if (request.headers.authorization !== `Bearer ${ACCESS_TOKEN}`) return reply.json('{}');
+      await loopback.api.received(2);
+      return REJECTED;
+    });
+    const services = new BaseServices();
+    const results = await Promise.all(
+      ['/a', '/b'].map((path) => services.callAPI(HttpRequestType.GET, loopback.api.origin + path)),
+    );
+    expect(results).toEqual([MyResponse.complete('{}'), MyResponse.complete('{}')]);
+    const [, , refresh1, replay1, refresh2, replay2] = loopback.api.requests;
+    expect([refresh1, refresh2].map((request) => request.url)).toEqual([REFRESH_URL, REFRESH_URL]);
+    // The second refresh started after the first had stored its pair.
+    expect([refresh1, refresh2].map((request) => request.headers.authorization)).toEqual([
+      `Bearer ${REFRESH_TOKEN}`,
+      'Bearer r1',
+    ]);
+    expect([replay1, replay2].map((request) => request.headers.authorization)).toEqual([
+      'Bearer a1',
+      'Bearer a2',
+    ]);
+    expect(new Set([replay1.url, replay2.url])).toEqual(new Set(['/a', '/b']));
+  });
+
+  it('a later failure waits for the refresh and replay before it; a success does not', async () => {
+    const refresh = deferred();
+    loopback.api.handle(async (request) => {
+      if (request.url === REFRESH_URL) {
+        await refresh.released;
+        return NEW_TOKENS;
+      }
+      if (request.url === '/missing') return reply.json('{}', 404);
+      if (request.url === '/ok') return reply.json('{"ok":true}');
+      return request.headers.authorization === 'Bearer access-token-2'
+        ? reply.json('{}')
+        : REJECTED;
+    });
+    const services = new BaseServices();
+    const get = (path: string) => services.callAPI(HttpRequestType.GET, loopback.api.origin + path);
+    const settled: string[] = [];
+    const rejected = get('/rejected').then(() => settled.push('rejected'));
+    await loopback.api.received(2);
+    const missing = get('/missing').then(() => settled.push('missing'));
+    await loopback.api.received(3);
+    // Would never complete if successes waited behind the held refresh.
+    expect(await get('/ok')).toEqual(MyResponse.complete('{"ok":true}'));
+    refresh.release();
+    await Promise.all([rejected, missing]);
+    expect(settled).toEqual(['rejected', 'missing']);
+  });
+});

@@ -1,0 +1,189 @@
+import {
+  AxiosError,
+  create as createClient,
+  isAxiosError,
+  type AxiosInstance,
+  type AxiosResponse,
+  type Method,
+} from 'axios';
+
+import { settings } from '../assets/constants';
+import { ErrorModel } from '../model/error_model';
+import { FileModel } from '../model/file_model';
+import { HttpRequestType, MyResponse } from '../model/network/my_response';
+import { TokenModel } from '../model/token_model';
+import { uploadPart } from '../platform/upload_part';
+import type { LocalFile } from '../platform/upload_part.types';
+import { decodeJson, isJsonObject, type JsonObject, type JsonValue } from '../utils/json_codec';
+import { JsonParsing } from '../utils/json_parsing';
+import { SharedPreferenceHandler } from '../utils/shared_preference_handler';
+import { bearer, isApiServerAddress } from './api_origin';
+import { encodeForm } from './form_encoding';
+import { statusTextOf } from './reason_phrases';
+import { decodeResponseBody } from './response_body';
+import { attachTokenRefresh, type RefreshResult } from './token_refresh';
+
+export { HttpRequestType };
+export type { LocalFile };
+
+const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded;charset=utf-8';
+const MULTIPART_CONTENT_TYPE = 'multipart/form-data';
+const FILE_PART_CONTENT_TYPE = 'application/octet-stream';
+
+const METHODS: Readonly<Record<HttpRequestType, Method>> = {
+  [HttpRequestType.GET]: 'get',
+  [HttpRequestType.POST]: 'post',
+  [HttpRequestType.PUT]: 'put',
+  [HttpRequestType.DELETE]: 'delete',
+};
+
+export interface CallApiOptions {
+  /** Sent as a form body with POST, PUT and DELETE; ignored with GET. */
+  postBody?: JsonObject;
+  /** False for a request that must carry no Authorization header (another host's endpoint). */
+  withToken?: boolean;
+}
+
+/** The generic client failure: no response to read. Never names the address, which holds tokens. */
+function clientFailure(message: string): AxiosError {
+  return new AxiosError(message);
+}
+
+/** Per-request headers: requests off the API server never carry the token, not even empty. */
+function tokenHeaders(url: string, withToken: boolean): { Authorization: null } | undefined {
+  return withToken && isApiServerAddress(url) ? undefined : { Authorization: null };
+}
+
+/** A failure as the envelope reports it: an answered error by its body's JSON text. */
+function failureResponse<T>(failure: unknown): MyResponse<T> {
+  try {
+    if (isAxiosError(failure) && failure.response) {
+      const body: unknown = failure.response.data;
+      if (body !== undefined && body !== null) return MyResponse.error(JsonParsing.toJson(body));
+    }
+  } catch {
+    // A body too deep to write back is reported as the failure itself.
+  }
+  return MyResponse.error(failure);
+}
+
+function fileNameOf(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+/**
+ * Base of the endpoint services. Every construction makes a new HTTP client and makes this
+ * object the shared instance, whose client every request of every service object uses.
+ */
+export class BaseServices {
+  private static shared: BaseServices | undefined;
+
+  private readonly ownClient: AxiosInstance;
+
+  constructor() {
+    BaseServices.shared = this;
+    this.ownClient = createClient({
+      // Replaced by callAPI and callUpload before each request, so it never reaches the server.
+      headers: { 'Content-Type': 'application/json', Authorization: this.authToken },
+      responseType: 'text',
+      // Bodies arrive encoded; a replay after a refresh sends the same bytes again.
+      transformRequest: [(data: unknown) => data],
+      transformResponse: [decodeResponseBody],
+    });
+    attachTokenRefresh(this.ownClient, () => this._refreshTokenAPI());
+  }
+
+  /** The shared instance's client: the one every request goes through. */
+  get client(): AxiosInstance | undefined {
+    return BaseServices.shared?.ownClient;
+  }
+
+  get authToken(): string {
+    return bearer(SharedPreferenceHandler.getAccessToken());
+  }
+
+  get refreshToken(): string {
+    return bearer(SharedPreferenceHandler.getRefreshToken());
+  }
+
+  callAPI(
+    type: HttpRequestType,
+    url: string,
+    { postBody, withToken = true }: CallApiOptions = {},
+  ): Promise<MyResponse<string>> {
+    return this.send(
+      (client) => {
+        client.defaults.headers['Content-Type'] = FORM_CONTENT_TYPE;
+        client.defaults.headers['Accept-Language'] = SharedPreferenceHandler.getLanguage();
+        // An empty text rather than no data: XMLHttpRequest adapters drop the content type of a
+        // request without data, and the server is sent it on every request.
+        const data = type === HttpRequestType.GET || !postBody ? '' : encodeForm(postBody);
+        const headers = tokenHeaders(url, withToken);
+        return client.request<JsonValue>({ method: METHODS[type], url, data, headers });
+      },
+      (body) => JsonParsing.toJson(body),
+    );
+  }
+
+  callUpload(url: string, file: LocalFile): Promise<MyResponse<FileModel>> {
+    return this.send(
+      async (client) => {
+        client.defaults.headers['Content-Type'] = MULTIPART_CONTENT_TYPE;
+        const name = fileNameOf(file.uri);
+        const form = await uploadPart.fileForm('file', file, name, FILE_PART_CONTENT_TYPE);
+        return client.post<JsonValue>(url, form, { headers: tokenHeaders(url, true) });
+      },
+      (body) => {
+        if (!isJsonObject(body)) throw new TypeError('The upload answer is not a JSON object');
+        return FileModel.fromJson(body);
+      },
+    );
+  }
+
+  /** Exchanges the refresh token for a new pair; never throws, failures are the result. */
+  async _refreshTokenAPI(): Promise<RefreshResult> {
+    try {
+      const response = await createClient().request<unknown>({
+        method: 'post',
+        url: `${settings.baseUrl ?? ''}/${settings.refreshTokenPath}`,
+        // Only the refresh token: nothing of the standard headers, not even axios's Accept.
+        headers: { Authorization: this.refreshToken, 'Content-Type': null, Accept: null },
+        responseType: 'text',
+      });
+      if (response.status !== 200) return false;
+      const json = decodeJson(typeof response.data === 'string' ? response.data : '');
+      if (!isJsonObject(json)) return new TypeError('The refresh answer is not a JSON object');
+      const tokens = TokenModel.fromJson(json);
+      SharedPreferenceHandler.putAccessToken(tokens.authToken);
+      SharedPreferenceHandler.putRefreshToken(tokens.refreshToken);
+      return true;
+    } catch (failure) {
+      if (isAxiosError(failure) && failure.response) {
+        const { status, statusText } = failure.response;
+        failure.response.data = new ErrorModel({
+          errorCode: status ?? 0,
+          errorMessage: statusTextOf(status, statusText),
+        });
+      }
+      return failure instanceof Error ? failure : new Error('The token refresh failed');
+    }
+  }
+
+  /** Runs one request on the shared client; only a 200 answer is read, every outcome returned. */
+  private async send<T>(
+    request: (client: AxiosInstance) => Promise<AxiosResponse<JsonValue>>,
+    read: (body: JsonValue) => T,
+  ): Promise<MyResponse<T>> {
+    try {
+      const client = this.client;
+      if (!client) return MyResponse.error(clientFailure('No HTTP client was set up'));
+      const response = await request(client);
+      if (response.status !== 200) {
+        return MyResponse.error(clientFailure(`Unexpected answer status ${response.status}`));
+      }
+      return MyResponse.complete(read(response.data));
+    } catch (failure) {
+      return failureResponse<T>(failure);
+    }
+  }
+}

@@ -1,0 +1,46 @@
+import { ErrorModel } from '../model/error_model';
+import { MyResponse, ResponseStatus } from '../model/network/my_response';
+import { isJsonObject, tryDecodeJson } from '../utils/json_codec';
+import { ChangeNotifier } from './change_notifier';
+
+const URGENT_CODES: readonly number[] = [401, 403];
+
+/**
+ * Base of every view model: the latest announced result, and the urgent error (a server body with
+ * "ErrorCode" 401 or 403) found in it, which the page frame raises as a dialog.
+ */
+export class BaseViewModel extends ChangeNotifier {
+  response: MyResponse = MyResponse.initial();
+  urgentError: ErrorModel = new ErrorModel();
+
+  /** Announces a result: listeners run once, or twice when the result is urgent. */
+  notify(response: MyResponse): void {
+    this._resetUrgent();
+    this._checkUrgentError(response);
+    this.response = response;
+    this.notifyListeners();
+  }
+
+  /** The screen has acted on the result; the next rebuild must not act on it again. */
+  consumed(): void {
+    this.response = MyResponse.initial();
+  }
+
+  private _resetUrgent(): void {
+    this.urgentError = new ErrorModel();
+  }
+
+  private _checkUrgentError(response: MyResponse): void {
+    if (response.status !== ResponseStatus.ERROR) return;
+    if (typeof response.error !== 'string') return;
+    const decoded = tryDecodeJson(response.error);
+    if (!decoded.ok || !isJsonObject(decoded.value)) return;
+    const model = ErrorModel.fromJson(decoded.value);
+    if (URGENT_CODES.includes(model.errorCode)) this._notifyUrgent(model);
+  }
+
+  private _notifyUrgent(model: ErrorModel): void {
+    this.urgentError = model;
+    this.notifyListeners();
+  }
+}

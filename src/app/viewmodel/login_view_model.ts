@@ -1,0 +1,82 @@
+import { ActionSubmitResponseModel } from '../model/action_submit_response_model';
+import { DeleteAccountResponseModel } from '../model/delete_account_response_model';
+import { MyResponse, ResponseStatus } from '../model/network/my_response';
+import { UserModel } from '../model/user_model';
+import { WeixinOAuth2ResponseModel } from '../model/weixin_oauth2_response_model';
+import { UserRepository } from '../repository/user_repository';
+import { encodeJson, type JsonObject } from '../utils/json_codec';
+import { SharedPreferenceHandler } from '../utils/shared_preference_handler';
+import { BaseViewModel } from './base_view_model';
+
+const isComplete = (response: MyResponse<unknown>): boolean =>
+  response.status === ResponseStatus.COMPLETE;
+
+/** WeChat and Apple sign-in, the profile, its update and the account deletion request. */
+export class LoginViewModel extends BaseViewModel {
+  /** Code → WeChat token → API sign-in; the user is stored before it is announced. */
+  async weixinLogin(code: string, deviceId: string, deviceType: number): Promise<void> {
+    this.notify(MyResponse.loading());
+    const exchange = await new UserRepository().weixinTokenize(code);
+    if (!isComplete(exchange) || !(exchange.data instanceof WeixinOAuth2ResponseModel)) {
+      this.notify(exchange);
+      return;
+    }
+    const token = exchange.data;
+    const signIn = await new UserRepository().weixinLogin(
+      token.accessToken,
+      token.openid,
+      deviceId,
+      deviceType,
+    );
+    this.storeSignIn(signIn);
+    this.notify(signIn);
+  }
+
+  async appleLogin(
+    authorizationCode: string,
+    userIdentifier: string,
+    deviceId: string,
+    deviceType: number,
+  ): Promise<void> {
+    this.notify(MyResponse.loading());
+    const signIn = await new UserRepository().appleLogin(
+      authorizationCode,
+      userIdentifier,
+      deviceId,
+      deviceType,
+    );
+    this.storeSignIn(signIn);
+    this.notify(signIn);
+  }
+
+  async getProfile(): Promise<void> {
+    this.notify(MyResponse.loading());
+    this.notify(await new UserRepository().getProfile());
+  }
+
+  /** The server's returned user replaces the stored one; the tokens stay as they are. */
+  async updateUserProfile(body: JsonObject): Promise<void> {
+    this.notify(MyResponse.loading());
+    const response = await new UserRepository().updateUserProfile(body);
+    if (isComplete(response) && response.data instanceof UserModel) {
+      SharedPreferenceHandler.putUser(encodeJson(response.data.toJson()));
+      this.notify(MyResponse.complete(new ActionSubmitResponseModel()));
+      return;
+    }
+    this.notify(response);
+  }
+
+  async requestDeleteUserAccount(body: JsonObject): Promise<void> {
+    this.notify(MyResponse.loading());
+    const response = await new UserRepository().requestDeleteUserAccount(body);
+    this.notify(
+      isComplete(response) ? MyResponse.complete(new DeleteAccountResponseModel()) : response,
+    );
+  }
+
+  private storeSignIn(response: MyResponse<unknown>): void {
+    if (isComplete(response) && response.data instanceof UserModel) {
+      SharedPreferenceHandler.login(response.data);
+    }
+  }
+}
