@@ -1,4 +1,5 @@
-// Two projects: the app under the jest-expo preset, the local back end under plain Node.
+// Three projects: the app under the jest-expo preset, the local back end and the native build set-up
+// under plain Node.
 module.exports = {
   projects: [
     {
@@ -20,6 +21,12 @@ module.exports = {
       displayName: 'devserver',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/devserver/**/*.test.ts'],
+      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+    },
+    {
+      displayName: 'build',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/plugins/**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
     },
   ],

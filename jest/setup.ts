@@ -33,7 +33,16 @@ jest.mock('expo-video', () => ({
     addListener: jest.fn(() => ({ remove: jest.fn() })),
   })),
   VideoView: () => null,
-  createVideoPlayer: jest.fn(),
+  createVideoPlayer: jest.fn(() => ({
+    play: jest.fn(),
+    pause: jest.fn(),
+    release: jest.fn(),
+    playing: false,
+    loop: false,
+    status: 'idle',
+    videoTrack: null,
+    addListener: jest.fn(() => ({ remove: jest.fn() })),
+  })),
 }));
 
 jest.mock('expo-linking', () => ({

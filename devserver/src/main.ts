@@ -1,5 +1,6 @@
 // The command line: npm run devserver -- [--port N] [--host H] [--token-lifetime S] [--latency MS]
-//   [--data DIR] [--refresh-reuse S] [--public-url URL]; each also read from DEVSERVER_* variables.
+//   [--data DIR] [--refresh-reuse S] [--public-url URL] [--feed-size N]; each also read from
+//   DEVSERVER_* variables.
 import { parseArgs } from 'node:util';
 
 import { DEVELOPMENT_SETTINGS } from '../../config/settings';
@@ -14,6 +15,7 @@ const FLAGS = {
   data: 'DEVSERVER_DATA',
   'refresh-reuse': 'DEVSERVER_REFRESH_REUSE',
   'public-url': 'DEVSERVER_PUBLIC_URL',
+  'feed-size': 'DEVSERVER_FEED_SIZE',
 } as const;
 
 const USAGE = `usage: npm run devserver -- [options]
@@ -24,6 +26,7 @@ const USAGE = `usage: npm run devserver -- [options]
   --data DIR           keep the state in DIR across restarts (default: in memory)
   --refresh-reuse S    seconds a just-replaced refresh token still answers the new pair (default 0)
   --public-url URL     origin written into media addresses (default: the request's Host)
+  --feed-size N        posts in the demo feed, ids 10001 up (default 65; more for benchmarks)
 Each option may also come from the environment: ${Object.values(FLAGS).join(', ')}.
 App values (APP_KEY, WEIXIN_APP_ID, WEIXIN_APP_SECRET, BUNDLE_ID) come from the environment, as for the app.`;
 
@@ -46,6 +49,7 @@ function readOptions(argv: string[]): DevServerOptions {
       data: { type: 'string' },
       'refresh-reuse': { type: 'string' },
       'public-url': { type: 'string' },
+      'feed-size': { type: 'string' },
       help: { type: 'boolean', short: 'h' },
     },
   });
@@ -62,6 +66,7 @@ function readOptions(argv: string[]): DevServerOptions {
     data: value('data'),
     refreshReuse: number('refresh-reuse', value('refresh-reuse')),
     publicUrl: value('public-url'),
+    feedSize: number('feed-size', value('feed-size')),
   };
 }
 
@@ -87,12 +92,12 @@ async function main(): Promise<void> {
     process.exit(2);
   }
   const server = await startDevServer(options);
-  const { settings, tokenLifetime, latency, data, host } = server.app.options;
+  const { settings, tokenLifetime, latency, data, host, feedSize } = server.app.options;
   const devKey = settings.appKey === DEVELOPMENT_SETTINGS.APP_KEY;
   const lines = [
     `Velmora local back end listening on ${server.url}`,
     `  appKey: ${devKey ? `"${settings.appKey}" (development value)` : 'from APP_KEY'}; WeChat appid: ${settings.weixinAppId}; bundle id: ${settings.bundleId}`,
-    `  tokens live ${tokenLifetime} s; latency ${latency} ms; state ${data ? `kept in ${data}` : 'in memory'}`,
+    `  tokens live ${tokenLifetime} s; latency ${latency} ms; state ${data ? `kept in ${data}` : 'in memory'}; feed ${feedSize} posts`,
     `  admin: ${server.url}/__admin   privacy policy: ${server.url}/appprivacypolicy/index.html`,
   ];
   if (!['127.0.0.1', 'localhost', '::1'].includes(host)) {

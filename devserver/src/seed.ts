@@ -158,7 +158,7 @@ const AUTHORS: SeedAuthor[] = [
   author(8, 'Leo', 'Leo', 5, 0),
 ];
 
-const FEED_SIZE = 65;
+export const DEFAULT_FEED_SIZE = 65;
 const OTHER_SIZE = 7;
 const PINNED = new Set([2, 17, 40]);
 const NEWEST = Date.UTC(2025, 5, 30, 12, 0, 0);
@@ -191,7 +191,7 @@ function title(i: number, rnd: () => number): string | null | undefined {
   return TITLES[Math.floor(rnd() * TITLES.length)];
 }
 
-function buildPosts(): SeedPost[] {
+function buildPosts(feedSize: number): SeedPost[] {
   const rnd = random(CONTENT_CATEGORY_ID);
   let photoId = 500000;
   let videoId = 700000;
@@ -253,8 +253,8 @@ function buildPosts(): SeedPost[] {
 
   const feed: SeedPost[] = [];
   let ms = NEWEST;
-  for (let i = 0; i < FEED_SIZE; i++) {
-    feed.push(make(10000 + FEED_SIZE - i, CONTENT_CATEGORY_ID, i, ms, i % 6 === 1));
+  for (let i = 0; i < feedSize; i++) {
+    feed.push(make(10000 + feedSize - i, CONTENT_CATEGORY_ID, i, ms, i % 6 === 1));
     ms -= (5 + Math.floor(rnd() * 10)) * 3600_000;
   }
   const others = Array.from({ length: OTHER_SIZE }, (_, i) => {
@@ -325,6 +325,7 @@ const MENUS: SeedMenu[] = [
   { menuId: 4, name: '发现', category: { id: 40002, name: '发现' }, bannerIds: [] },
 ];
 
-export function buildSeed(): Seed {
-  return { posts: buildPosts(), banners: BANNERS, menus: MENUS };
+/** `feedSize` posts in the content category (ids 10001 up); more than the default suits benchmarks. */
+export function buildSeed(feedSize = DEFAULT_FEED_SIZE): Seed {
+  return { posts: buildPosts(feedSize), banners: BANNERS, menus: MENUS };
 }

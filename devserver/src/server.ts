@@ -82,7 +82,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     options: resolved,
     store,
     sessions: new Sessions(store, resolved.tokenLifetime * 1000, resolved.refreshReuse * 1000),
-    seed: buildSeed(),
+    seed: buildSeed(resolved.feedSize),
   };
   const faults = new Faults();
   const log = new RequestLog();

@@ -1,0 +1,51 @@
+import { expect, test as base, type Page } from '@playwright/test';
+
+import { backend } from './backend';
+
+export interface AppOptions {
+  os?: 'android' | 'ios';
+  wechat?: 'installed' | 'absent' | 'deny' | 'fail';
+  apple?: 'available' | 'unavailable' | 'cancel';
+  share?: 'success' | 'dismissed' | 'unavailable';
+  /** Start as a returning user who already accepted the privacy notice. */
+  agreed?: boolean;
+}
+
+/** Opens the preview with the given knobs; a returning user skips the consent view. */
+export async function openApp(page: Page, options: AppOptions = {}): Promise<void> {
+  if (options.agreed) {
+    await page.addInitScript(() => {
+      if (!window.localStorage.getItem('velmora.policyAgreed')) {
+        window.localStorage.setItem('velmora.policyAgreed', 'true');
+      }
+    });
+  }
+  const query = new URLSearchParams();
+  for (const key of ['os', 'wechat', 'apple', 'share'] as const) {
+    const value = options[key];
+    if (value) query.set(key, value);
+  }
+  await page.goto(`/?${query}`);
+}
+
+/** Skips the splash advert and waits for the feed. */
+export async function reachFeed(page: Page): Promise<void> {
+  await page.getByTestId('splash-skip').click({ timeout: 15_000 });
+  await expect(page.getByTestId('feed-list')).toBeVisible();
+}
+
+// Every test starts from the seed and leaves a screenshot of its final screen.
+export const test = base.extend<{ cleanBackend: void }>({
+  cleanBackend: [
+    async ({ page }, use, testInfo) => {
+      await backend.reset();
+      await use();
+      await page
+        .screenshot({ path: testInfo.outputPath('final-screen.png') })
+        .catch(() => undefined);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };

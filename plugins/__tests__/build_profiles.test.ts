@@ -1,0 +1,55 @@
+import fs from 'fs';
+import path from 'path';
+
+import { SETTING_NAMES } from '../../config/settings';
+
+const REPO = path.resolve(__dirname, '../..');
+
+type Profile = {
+  extends?: string;
+  environment?: string;
+  developmentClient?: boolean;
+  distribution?: string;
+  prebuildCommand?: string;
+  env?: Record<string, string>;
+};
+
+const easJson = JSON.parse(fs.readFileSync(path.join(REPO, 'eas.json'), 'utf8')) as {
+  build: Record<string, Profile>;
+};
+
+function resolved(name: string): Profile {
+  const { extends: parent, ...own } = easJson.build[name];
+  return parent ? { ...resolved(parent), ...own } : own;
+}
+
+describe('EAS build profiles', () => {
+  it.each([
+    [
+      'development',
+      { environment: 'development', developmentClient: true, distribution: 'internal' },
+    ],
+    ['preview', { environment: 'preview', distribution: 'internal' }],
+    ['production', { environment: 'production' }],
+  ])('%s builds with the settings of its EAS environment', (name, expected) => {
+    expect(resolved(name)).toMatchObject(expected);
+  });
+
+  it.each(Object.keys(easJson.build))('%s sets no build setting in eas.json itself', (name) => {
+    const names = Object.keys(resolved(name).env ?? {});
+    expect(names.filter((key) => (SETTING_NAMES as readonly string[]).includes(key))).toEqual([]);
+  });
+
+  it.each(['development', 'preview', 'production'])(
+    '%s generates the native projects from the template of the installed Expo SDK',
+    (name) => {
+      const expo = JSON.parse(
+        fs.readFileSync(path.join(REPO, 'node_modules/expo/package.json'), 'utf8'),
+      ) as { version: string };
+      const template = resolved(name).prebuildCommand?.match(
+        /--template expo-template-bare-minimum@(\d+)\.\d+\.\d+(\s|$)/,
+      );
+      expect(template?.[1]).toBe(expo.version.split('.')[0]);
+    },
+  );
+});

@@ -1,0 +1,315 @@
+// Generates the Android and iOS projects offline from a copy of the project and reads what came out.
+import { spawnSync } from 'child_process';
+import fs from 'fs';
+import os from 'os';
+import path from 'path';
+
+import { AndroidConfig } from 'expo/config-plugins';
+
+import { DEVELOPMENT_SETTINGS, SETTING_NAMES, type SettingName } from '../../config/settings';
+import { serviceFilePaths } from '../with_firebase_service_files';
+import { parsePlist, type PlistValue } from './plist';
+
+const REPO = path.resolve(__dirname, '../..');
+const PROJECT_FILES = [
+  'app.config.ts',
+  'package.json',
+  'config',
+  'plugins',
+  'assets/images/icon.png',
+];
+
+const FAKE: Record<SettingName, string> = {
+  API_BASE_URL: 'https://api.fake-velmora.test',
+  APP_KEY: 'FAKE-APP-KEY-7f3a9c0e',
+  WEIXIN_API_URL: 'https://wx.fake-velmora.test',
+  WEIXIN_APP_ID: 'wx1234567890abcdef',
+  WEIXIN_APP_SECRET: 'FAKE-WEIXIN-SECRET-51d2b8',
+  UNIVERSAL_LINK: 'https://links.fake-velmora.test/app/',
+  BUNDLE_ID: 'com.fakevelmora.app',
+  PRIVACY_POLICY_ORIGIN: 'https://www.fake-velmora.test',
+  FIREBASE_API_KEY: 'FAKE-FIREBASE-KEY-c0ffee42',
+  FIREBASE_ANDROID_APP_ID: '1:246813579024:android:1a2b3c4d5e6f7a8b',
+  FIREBASE_IOS_APP_ID: '1:246813579024:ios:8b7a6f5e4d3c2b1a',
+  FIREBASE_MESSAGING_SENDER_ID: '246813579024',
+  FIREBASE_PROJECT_ID: 'fake-velmora',
+  FIREBASE_STORAGE_BUCKET: 'fake-velmora.appspot.com',
+  FIREBASE_IOS_CLIENT_ID: '246813579024-fakeclient.apps.googleusercontent.com',
+};
+const SECRET_NAMES = ['APP_KEY', 'WEIXIN_APP_SECRET', 'FIREBASE_API_KEY'] as const;
+const SERVICE_FILES = [
+  serviceFilePaths.android,
+  serviceFilePaths.ios,
+  'android/app/google-services.json',
+  'ios/Velmora/GoogleService-Info.plist',
+].map((file) => path.normalize(file));
+
+function copyProject(): string {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-native-'));
+  for (const entry of PROJECT_FILES) {
+    fs.cpSync(path.join(REPO, entry), path.join(dir, entry), {
+      recursive: true,
+      filter: (source) => path.basename(source) !== '__tests__',
+    });
+  }
+  fs.symlinkSync(path.join(REPO, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  return dir;
+}
+
+// The environment of a machine with none of the settings, plus the given ones.
+function environment(settings: Partial<Record<SettingName, string>>): NodeJS.ProcessEnv {
+  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
+  for (const name of [...SETTING_NAMES, 'EAS_BUILD', 'APP_VARIANT']) delete env[name];
+  return { ...env, EXPO_NO_TELEMETRY: '1', EXPO_NO_DOTENV: '1', ...settings };
+}
+
+function expo(dir: string, args: string[], settings: Partial<Record<SettingName, string>>) {
+  const result = spawnSync(
+    process.execPath,
+    [path.join(dir, 'node_modules/expo/bin/cli'), ...args],
+    { cwd: dir, env: environment(settings), encoding: 'utf8', timeout: 120_000 },
+  );
+  return { status: result.status, stdout: result.stdout, output: result.stdout + result.stderr };
+}
+
+function prebuild(dir: string, platform: string, settings: Partial<Record<SettingName, string>>) {
+  return expo(dir, ['prebuild', '--no-install', '--platform', platform], settings);
+}
+
+function filesUnder(dir: string, root = dir): string[] {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    if (entry.isSymbolicLink()) return [];
+    if (entry.isDirectory()) return filesUnder(full, root);
+    return [path.relative(root, full)];
+  });
+}
+
+jest.setTimeout(180_000);
+
+describe('phone build with every setting', () => {
+  let dir = '';
+  const read = (file: string): string => fs.readFileSync(path.join(dir, file), 'utf8');
+  const plist = (file: string) => parsePlist(read(file)) as Record<string, PlistValue>;
+
+  beforeAll(() => {
+    dir = copyProject();
+    for (const platform of ['android', 'ios']) {
+      const result = prebuild(dir, platform, FAKE);
+      if (result.status !== 0) throw new Error(`prebuild ${platform} failed:\n${result.output}`);
+    }
+  });
+
+  afterAll(() => {
+    if (dir) fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  describe('Android', () => {
+    const manifest = () =>
+      AndroidConfig.Manifest.readAndroidManifestAsync(
+        path.join(dir, 'android/app/src/main/AndroidManifest.xml'),
+      );
+
+    it('uses the bundle id as application id and namespace', () => {
+      const gradle = read('android/app/build.gradle');
+      expect(gradle).toMatch(/applicationId ['"]com\.fakevelmora\.app['"]/);
+      expect(gradle).toMatch(/namespace ['"]com\.fakevelmora\.app['"]/);
+    });
+
+    it('declares the WeChat callback activity, exported, in <package>.wxapi', async () => {
+      const application = AndroidConfig.Manifest.getMainApplicationOrThrow(await manifest());
+      const activity = application.activity?.find(
+        (entry) => entry.$['android:name'] === 'com.fakevelmora.app.wxapi.WXEntryActivity',
+      );
+      expect(activity?.$['android:exported']).toBe('true');
+    });
+
+    it('generates the callback activity that hands WeChat answers to the module', () => {
+      const source = read(
+        'android/app/src/main/java/com/fakevelmora/app/wxapi/WXEntryActivity.java',
+      );
+      expect(source).toContain('package com.fakevelmora.app.wxapi;');
+      expect(source).toContain('public class WXEntryActivity extends Activity');
+      expect(source).toContain('WeChatLibModule.handleIntent(getIntent());');
+    });
+
+    it('may see the WeChat app', async () => {
+      const queries = (await manifest()).manifest.queries ?? [];
+      const packages = queries.flatMap((query) => query.package ?? []);
+      expect(packages.map((entry) => entry.$['android:name'])).toContain('com.tencent.mm');
+    });
+
+    it('refuses cleartext traffic', async () => {
+      const application = AndroidConfig.Manifest.getMainApplicationOrThrow(await manifest());
+      expect(application.$['android:usesCleartextTraffic']).toBe('false');
+    });
+
+    it('keeps the secure store out of backups', async () => {
+      const application = AndroidConfig.Manifest.getMainApplicationOrThrow(await manifest());
+      expect(application.$).toMatchObject({
+        'android:fullBackupContent': '@xml/secure_store_backup_rules',
+        'android:dataExtractionRules': '@xml/secure_store_data_extraction_rules',
+      });
+    });
+
+    it('asks for no microphone for the photo picker', async () => {
+      const permissions = (await manifest()).manifest['uses-permission'] ?? [];
+      const microphone = permissions.find(
+        (entry) => entry.$['android:name'] === 'android.permission.RECORD_AUDIO',
+      );
+      expect(microphone?.$['tools:node']).toBe('remove');
+    });
+
+    it.each([
+      ['android/build.gradle', /classpath[ (]['"]com\.google\.gms:google-services:/],
+      [
+        'android/build.gradle',
+        /classpath[ (]['"]com\.google\.firebase:firebase-crashlytics-gradle:/,
+      ],
+      ['android/app/build.gradle', /apply plugin: ['"]com\.google\.gms\.google-services['"]/],
+      ['android/app/build.gradle', /apply plugin: ['"]com\.google\.firebase\.crashlytics['"]/],
+    ])('%s applies the Firebase Gradle plugins: %s', (file, pattern) => {
+      expect(read(file)).toMatch(pattern);
+    });
+
+    it('carries the Firebase Android app of the settings', () => {
+      const json = JSON.parse(read('android/app/google-services.json'));
+      expect(json.project_info.project_id).toBe(FAKE.FIREBASE_PROJECT_ID);
+      expect(json.client[0].client_info).toEqual({
+        mobilesdk_app_id: FAKE.FIREBASE_ANDROID_APP_ID,
+        android_client_info: { package_name: FAKE.BUNDLE_ID },
+      });
+      expect(json.client[0].api_key[0].current_key).toBe(FAKE.FIREBASE_API_KEY);
+    });
+  });
+
+  describe('iOS', () => {
+    const info = () => plist('ios/Velmora/Info.plist');
+    const entitlements = () => plist('ios/Velmora/Velmora.entitlements');
+
+    it('uses the bundle id', () => {
+      const identifiers = read('ios/Velmora.xcodeproj/project.pbxproj').match(
+        /PRODUCT_BUNDLE_IDENTIFIER = [^;]*;/g,
+      );
+      expect(new Set(identifiers)).toEqual(
+        new Set(['PRODUCT_BUNDLE_IDENTIFIER = "com.fakevelmora.app";']),
+      );
+    });
+
+    it('opens on the WeChat app id as URL scheme', () => {
+      const types = info().CFBundleURLTypes as { CFBundleURLSchemes: string[] }[];
+      expect(types.flatMap((type) => type.CFBundleURLSchemes)).toEqual(
+        expect.arrayContaining(['wx1234567890abcdef', 'velmora']),
+      );
+    });
+
+    it('may query the WeChat schemes', () => {
+      expect(info().LSApplicationQueriesSchemes).toEqual(
+        expect.arrayContaining(['weixin', 'weixinULAPI', 'weixinURLParamsAPI']),
+      );
+    });
+
+    it.each([
+      ['NSCameraUsageDescription', '用于拍摄头像照片'],
+      ['NSPhotoLibraryUsageDescription', '用于从相册选择头像'],
+    ])('explains %s in Chinese', (key, text) => {
+      expect(info()[key]).toBe(text);
+    });
+
+    it.each(['NSMicrophoneUsageDescription', 'NSFaceIDUsageDescription'])(
+      'asks for nothing it does not use: %s',
+      (key) => {
+        expect(info()).not.toHaveProperty(key);
+      },
+    );
+
+    it('keeps App Transport Security on', () => {
+      const ats = (info().NSAppTransportSecurity ?? {}) as Record<string, PlistValue>;
+      expect(ats.NSAllowsArbitraryLoads).not.toBe(true);
+      expect(read('ios/Velmora/Info.plist')).not.toMatch(
+        /NSAllowsArbitraryLoads<\/key>\s*<true\s*\/>/,
+      );
+    });
+
+    it.each([
+      ['com.apple.developer.applesignin', ['Default']],
+      ['com.apple.developer.associated-domains', ['applinks:links.fake-velmora.test']],
+    ])('is entitled to %s', (key, value) => {
+      expect(entitlements()[key]).toEqual(value);
+    });
+
+    it('carries the Firebase iOS app of the settings, bundled and started', () => {
+      expect(plist('ios/Velmora/GoogleService-Info.plist')).toMatchObject({
+        API_KEY: FAKE.FIREBASE_API_KEY,
+        BUNDLE_ID: FAKE.BUNDLE_ID,
+        GOOGLE_APP_ID: FAKE.FIREBASE_IOS_APP_ID,
+        CLIENT_ID: FAKE.FIREBASE_IOS_CLIENT_ID,
+      });
+      expect(read('ios/Velmora.xcodeproj/project.pbxproj')).toContain('GoogleService-Info.plist');
+      expect(read('ios/Velmora/AppDelegate.swift')).toContain('FirebaseApp.configure()');
+    });
+
+    it('links the Firebase pods through CocoaPods as static frameworks', () => {
+      expect(JSON.parse(read('ios/Podfile.properties.json'))).toMatchObject({
+        'ios.useFrameworks': 'static',
+      });
+      expect(read('ios/Podfile')).toContain('$RNFirebaseDisableSPM = true');
+    });
+  });
+
+  describe('secrets', () => {
+    it.each(SECRET_NAMES)('%s is in no generated file but the Firebase service files', (name) => {
+      const leaks = filesUnder(dir).filter(
+        (file) =>
+          !SERVICE_FILES.includes(file) &&
+          fs.readFileSync(path.join(dir, file)).includes(FAKE[name]),
+      );
+      expect(leaks).toEqual([]);
+    });
+
+    it.each(SERVICE_FILES)('%s holds the Firebase key and no other secret', (file) => {
+      const contents = read(file);
+      expect(contents).toContain(FAKE.FIREBASE_API_KEY);
+      expect(contents).not.toContain(FAKE.APP_KEY);
+      expect(contents).not.toContain(FAKE.WEIXIN_APP_SECRET);
+    });
+
+    it.each(SERVICE_FILES)('git ignores %s', (file) => {
+      const check = spawnSync('git', ['check-ignore', '--no-index', '-q', file], { cwd: REPO });
+      expect(check.status).toBe(0);
+    });
+  });
+});
+
+describe('without settings', () => {
+  let dir = '';
+
+  beforeAll(() => {
+    dir = copyProject();
+  });
+
+  afterAll(() => {
+    if (dir) fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('the app config (as the web preview reads it) takes the development values and writes nothing', () => {
+    const result = expo(dir, ['config', '--json', '--type', 'public'], {});
+    expect(result.status).toBe(0);
+    const config = JSON.parse(result.stdout);
+    expect(config.extra.settings).toEqual(DEVELOPMENT_SETTINGS);
+    expect(config.android.googleServicesFile).toBeUndefined();
+    expect(config.ios.googleServicesFile).toBeUndefined();
+    expect(fs.existsSync(path.join(dir, '.firebase'))).toBe(false);
+  });
+
+  it('a phone build stops, naming each missing setting, before writing anything', () => {
+    const { WEIXIN_APP_SECRET: _secret, FIREBASE_IOS_CLIENT_ID: _client, ...partial } = FAKE;
+    const result = prebuild(dir, 'android', partial);
+    expect(result.status).not.toBe(0);
+    expect(result.output).toContain(
+      'Missing build settings: WEIXIN_APP_SECRET, FIREBASE_IOS_CLIENT_ID.',
+    );
+    expect(fs.existsSync(path.join(dir, 'android'))).toBe(false);
+    expect(fs.existsSync(path.join(dir, '.firebase'))).toBe(false);
+  });
+});

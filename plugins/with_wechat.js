@@ -1,0 +1,164 @@
+// WeChat OpenSDK wiring for react-native-wechat-lib: WeChat returns to the app through the URL scheme
+// named after the app id or the universal link on iOS, and through <package>.wxapi.WXEntryActivity
+// on Android.
+const fs = require('fs');
+const path = require('path');
+const {
+  AndroidConfig,
+  withAndroidManifest,
+  withDangerousMod,
+  withEntitlementsPlist,
+  withInfoPlist,
+} = require('expo/config-plugins');
+
+const WECHAT_PACKAGE = 'com.tencent.mm';
+const WECHAT_QUERY_SCHEMES = ['weixin', 'weixinULAPI', 'weixinURLParamsAPI'];
+const URL_TYPE_NAME = 'weixin';
+
+function requireProps(props) {
+  const { appId, universalLink } = props ?? {};
+  if (!/^wx[0-9a-zA-Z]+$/.test(appId ?? '')) {
+    throw new Error(`WeChat app id must start with "wx": got "${appId ?? ''}".`);
+  }
+  let host;
+  try {
+    const url = new URL(universalLink ?? '');
+    if (url.protocol !== 'https:') throw new Error('not https');
+    host = url.host;
+  } catch {
+    throw new Error(`WeChat universal link must be an https URL: got "${universalLink ?? ''}".`);
+  }
+  return { appId, associatedDomain: `applinks:${host}` };
+}
+
+function addUnique(list, values) {
+  const result = Array.isArray(list) ? [...list] : [];
+  for (const value of values) if (!result.includes(value)) result.push(value);
+  return result;
+}
+
+function setInfoPlist(infoPlist, appId) {
+  const urlTypes = (infoPlist.CFBundleURLTypes ?? []).filter(
+    (type) => type.CFBundleURLName !== URL_TYPE_NAME,
+  );
+  urlTypes.push({ CFBundleURLName: URL_TYPE_NAME, CFBundleURLSchemes: [appId] });
+  return {
+    ...infoPlist,
+    CFBundleURLTypes: urlTypes,
+    LSApplicationQueriesSchemes: addUnique(
+      infoPlist.LSApplicationQueriesSchemes,
+      WECHAT_QUERY_SCHEMES,
+    ),
+  };
+}
+
+function setEntitlements(entitlements, associatedDomain) {
+  const key = 'com.apple.developer.associated-domains';
+  return { ...entitlements, [key]: addUnique(entitlements[key], [associatedDomain]) };
+}
+
+function assertJavaPackage(packageName) {
+  if (!/^[a-zA-Z_][a-zA-Z0-9_]*(\.[a-zA-Z_][a-zA-Z0-9_]*)+$/.test(packageName ?? '')) {
+    throw new Error(`Android package "${packageName ?? ''}" is not a valid Java package name.`);
+  }
+  return packageName;
+}
+
+function entryActivityName(packageName) {
+  return `${assertJavaPackage(packageName)}.wxapi.WXEntryActivity`;
+}
+
+function entryActivitySource(packageName) {
+  return `package ${assertJavaPackage(packageName)}.wxapi;
+
+import android.app.Activity;
+import android.os.Bundle;
+
+import com.wechatlib.WeChatLibModule;
+
+// WeChat starts this activity with its answer; hand it to the module and close at once.
+public class WXEntryActivity extends Activity {
+  @Override
+  protected void onCreate(Bundle savedInstanceState) {
+    super.onCreate(savedInstanceState);
+    WeChatLibModule.handleIntent(getIntent());
+    finish();
+  }
+}
+`;
+}
+
+function entryActivityPath(androidRoot, packageName) {
+  return path.join(
+    androidRoot,
+    'app/src/main/java',
+    ...assertJavaPackage(packageName).split('.'),
+    'wxapi',
+    'WXEntryActivity.java',
+  );
+}
+
+function setAndroidManifest(manifest, packageName) {
+  const name = entryActivityName(packageName);
+  const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+  application.activity = (application.activity ?? []).filter(
+    (activity) => activity.$['android:name'] !== name,
+  );
+  application.activity.push({
+    $: {
+      'android:name': name,
+      'android:label': '@string/app_name',
+      'android:exported': 'true',
+      'android:launchMode': 'singleTask',
+      'android:taskAffinity': packageName,
+      'android:theme': '@android:style/Theme.Translucent.NoTitleBar',
+    },
+  });
+
+  const queries = manifest.manifest.queries?.[0] ?? {};
+  const packages = queries.package ?? [];
+  if (!packages.some((entry) => entry.$['android:name'] === WECHAT_PACKAGE)) {
+    packages.push({ $: { 'android:name': WECHAT_PACKAGE } });
+  }
+  queries.package = packages;
+  manifest.manifest.queries = [queries, ...(manifest.manifest.queries ?? []).slice(1)];
+  return manifest;
+}
+
+function withWeChat(config, props) {
+  const { appId, associatedDomain } = requireProps(props);
+
+  config = withInfoPlist(config, (modConfig) => {
+    modConfig.modResults = setInfoPlist(modConfig.modResults, appId);
+    return modConfig;
+  });
+  config = withEntitlementsPlist(config, (modConfig) => {
+    modConfig.modResults = setEntitlements(modConfig.modResults, associatedDomain);
+    return modConfig;
+  });
+  config = withAndroidManifest(config, (modConfig) => {
+    modConfig.modResults = setAndroidManifest(modConfig.modResults, modConfig.android?.package);
+    return modConfig;
+  });
+  config = withDangerousMod(config, [
+    'android',
+    (modConfig) => {
+      const packageName = modConfig.android?.package;
+      const file = entryActivityPath(modConfig.modRequest.platformProjectRoot, packageName);
+      fs.mkdirSync(path.dirname(file), { recursive: true });
+      fs.writeFileSync(file, entryActivitySource(packageName));
+      return modConfig;
+    },
+  ]);
+  return config;
+}
+
+// Expo takes the plugin from `default`; the rest is for the tests.
+Object.defineProperty(exports, '__esModule', { value: true });
+exports.default = withWeChat;
+exports.requireProps = requireProps;
+exports.setInfoPlist = setInfoPlist;
+exports.setEntitlements = setEntitlements;
+exports.setAndroidManifest = setAndroidManifest;
+exports.entryActivityName = entryActivityName;
+exports.entryActivityPath = entryActivityPath;

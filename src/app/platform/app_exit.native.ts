@@ -1,0 +1,10 @@
+import { BackHandler } from 'react-native';
+
+import type { AppExitApi } from './app_exit.types';
+
+// On iOS exitApp does nothing: apps do not close themselves there.
+export const appExit = {
+  exitApp: () => BackHandler.exitApp(),
+  isClosed: () => false,
+  subscribe: () => () => undefined,
+} satisfies AppExitApi;

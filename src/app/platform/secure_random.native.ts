@@ -1,0 +1,8 @@
+import { getRandomBytes } from 'expo-crypto';
+
+import type { SecureRandomApi } from './secure_random.types';
+
+export const secureRandom = {
+  hexText: (byteCount) =>
+    Array.from(getRandomBytes(byteCount), (byte) => byte.toString(16).padStart(2, '0')).join(''),
+} satisfies SecureRandomApi;

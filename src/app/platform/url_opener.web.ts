@@ -1,0 +1,11 @@
+import type { UrlOpenerApi } from './url_opener.types';
+
+export const urlOpener = {
+  openUrl: async (url) => {
+    try {
+      window.open(url, '_blank', 'noopener');
+    } catch {
+      // A blocked pop-up is as good as a link that cannot be opened.
+    }
+  },
+} satisfies UrlOpenerApi;

@@ -1,0 +1,7 @@
+import type { VideoPlayerApi } from './video_player.types';
+import { createManagedPlayer, VideoSurface } from './video_player_core';
+
+export const videoPlayer = {
+  createPlayer: createManagedPlayer,
+  VideoSurface,
+} satisfies VideoPlayerApi;

@@ -1,0 +1,103 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+import { S } from '../../generated/l10n';
+import { settings } from '../assets/constants';
+import { ErrorModel } from '../model/error_model';
+import { ResponseStatus } from '../model/network/my_response';
+import { UserModel } from '../model/user_model';
+import { appleAuth } from '../platform/apple_auth';
+import { isIOS } from '../platform/platform_identity';
+import { DeviceChecking } from '../utils/device_checking';
+import { SharedPreferenceHandler } from '../utils/shared_preference_handler';
+import { ToolUtil } from '../utils/tool_util';
+import { LoginViewModel } from '../viewmodel/login_view_model';
+import { useWatchedViewModel } from '../viewmodel/view_model_provider';
+import { BaseStatefulPage } from './base_stateful_page';
+import { isWeChatInstalled, useWeChatAuthorisation } from './login_wechat_auth';
+import { LoginView } from './login_view';
+import { popPage, replaceAllWith } from './navigation';
+import { StandardTitleBar } from './widgets/standard_title_bar';
+import { WidgetUtil } from './widgets/widget_util';
+
+/** Sign-in with WeChat or, on iOS, Apple, after the consent box is ticked; or as a guest. */
+export function LoginPage() {
+  const viewModel = useWatchedViewModel(LoginViewModel);
+  const [consent, setConsent] = useState(false);
+  // The Apple flow looks at the box again after waiting.
+  const consentNow = useRef(consent);
+  useLayoutEffect(() => {
+    consentNow.current = consent;
+  });
+  const response = viewModel.response;
+  const urgentErrorObservable = viewModel.urgentError;
+
+  const proceedWeixinLogin = async (code: string) => {
+    const deviceId = await DeviceChecking.getDeviceId();
+    void viewModel.weixinLogin(code, deviceId, DeviceChecking.getDeviceType());
+  };
+  const requestAuthorisation = useWeChatAuthorisation((code) => void proceedWeixinLogin(code));
+
+  const weChatLoginHandler = async () => {
+    if (!consent) {
+      WidgetUtil.showSnackBar(S.current.oauthAcceptTnc);
+    } else if (!(await isWeChatInstalled())) {
+      WidgetUtil.showSnackBar(S.current.wechatInstallMessage);
+    } else if (!(await requestAuthorisation())) {
+      WidgetUtil.showSnackBar(S.current.generalError);
+    }
+  };
+
+  const appleLoginHandler = async () => {
+    if (!consent) {
+      WidgetUtil.showSnackBar(S.current.oauthAcceptTnc);
+      return;
+    }
+    if (!(await appleAuth.isAvailable()) || !consentNow.current) return;
+    const outcome = await appleAuth.signIn();
+    if (outcome.kind !== 'credential') return;
+    SharedPreferenceHandler.putAppleUserIdentifier(outcome.userIdentifier);
+    const deviceId = await DeviceChecking.getDeviceId();
+    void viewModel.appleLogin(
+      outcome.authorizationCode,
+      outcome.userIdentifier,
+      deviceId,
+      DeviceChecking.getDeviceType(),
+    );
+  };
+
+  const navigateToHomePage = () => replaceAllWith('HomePage');
+  const _guestLogin = () => navigateToHomePage();
+  const _launchURL = () => ToolUtil.openLink(settings.privacyPolicyUrl);
+  const onBackPressed = () => popPage();
+
+  // Acts on the result this render saw, after the frame's urgent-error check.
+  useEffect(() => {
+    if (response.status === ResponseStatus.COMPLETE && response.data instanceof UserModel) {
+      viewModel.consumed();
+      navigateToHomePage();
+    } else if (response.status === ResponseStatus.ERROR && response.error instanceof ErrorModel) {
+      WidgetUtil.showSnackBar(response.error.getErrorMessage() ?? S.current.errorTitle);
+      viewModel.consumed();
+    }
+  });
+
+  return (
+    <BaseStatefulPage
+      appbar={<StandardTitleBar title={S.current.accountLogin} onBack={onBackPressed} />}
+      urgentError={urgentErrorObservable}
+      backgroundColor="#FFFFFF"
+      testID="login-page"
+    >
+      <LoginView
+        consent={consent}
+        showApple={isIOS()}
+        loading={response.status === ResponseStatus.LOADING}
+        onWeChat={() => void weChatLoginHandler()}
+        onGuest={_guestLogin}
+        onToggleConsent={() => setConsent((ticked) => !ticked)}
+        onPolicy={_launchURL}
+        onApple={() => void appleLoginHandler()}
+      />
+    </BaseStatefulPage>
+  );
+}

@@ -1,0 +1,78 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+import { secureRandom } from '../platform/secure_random';
+import { weChat } from '../platform/wechat';
+import type { WeChatAuthResponse } from '../platform/wechat.types';
+
+export const WECHAT_AUTH_SCOPE = 'snsapi_userinfo';
+
+/** Bytes of randomness in each request's state. */
+const STATE_BYTES = 16;
+
+export interface AuthResponseOutcome {
+  /** The state still awaited after this response. */
+  pendingState: string | undefined;
+  /** The authorisation code to sign in with, when WeChat granted the awaited request. */
+  code?: string;
+}
+
+/**
+ * Only the answer to the request still awaited counts (its state must match), and only once: a
+ * forged or replayed response, or one to an older request, is ignored like a failed one.
+ */
+export function authResponseOutcome(
+  pendingState: string | undefined,
+  response: WeChatAuthResponse,
+): AuthResponseOutcome {
+  if (pendingState === undefined || response.state !== pendingState) return { pendingState };
+  return { pendingState: undefined, code: response.errCode === 0 ? response.code : undefined };
+}
+
+/**
+ * Listens for WeChat's answers while the page lives and hands on the code of a granted request.
+ * Returns the request: each one carries a fresh unpredictable state; it answers whether WeChat
+ * took it.
+ */
+export function useWeChatAuthorisation(onCode: (code: string) => void): () => Promise<boolean> {
+  const pendingState = useRef<string | undefined>(undefined);
+  const latestOnCode = useRef(onCode);
+  useLayoutEffect(() => {
+    latestOnCode.current = onCode;
+  });
+
+  useEffect(
+    () =>
+      weChat.addAuthResponseListener((response) => {
+        const outcome = authResponseOutcome(pendingState.current, response);
+        pendingState.current = outcome.pendingState;
+        if (outcome.code !== undefined) latestOnCode.current(outcome.code);
+      }),
+    [],
+  );
+
+  return async () => {
+    const state = secureRandom.hexText(STATE_BYTES);
+    pendingState.current = state;
+    const handedOver = await weChat.sendAuthRequest(WECHAT_AUTH_SCOPE, state).catch(() => false);
+    if (!handedOver && pendingState.current === state) pendingState.current = undefined;
+    return handedOver;
+  };
+}
+
+/** Whether WeChat is installed; a failed question counts as no. */
+export const isWeChatInstalled = (): Promise<boolean> => weChat.isInstalled().catch(() => false);
+
+/** Whether WeChat is installed, asked again after every render; unknown until it answers. */
+export function useWeChatInstalled(): boolean | undefined {
+  const [installed, setInstalled] = useState<boolean | undefined>(undefined);
+  useEffect(() => {
+    let live = true;
+    void isWeChatInstalled().then((answer) => {
+      if (live) setInstalled(answer);
+    });
+    return () => {
+      live = false;
+    };
+  });
+  return installed;
+}

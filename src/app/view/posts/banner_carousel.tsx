@@ -1,0 +1,36 @@
+import type { RefObject } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { BannerModel } from '../../model/banner_model';
+import { ToolUtil } from '../../utils/tool_util';
+import { HorizontalPager, type HorizontalPagerHandle } from '../widgets/horizontal_pager';
+import { ImageCardWidget } from '../widgets/image_card_widget';
+
+export interface BannerCarouselProps {
+  banners: readonly BannerModel[];
+  /** Held by the page, whose timer moves the carousel. */
+  pager: RefObject<HorizontalPagerHandle | null>;
+}
+
+const renderBanner = (banner: BannerModel, index: number) => (
+  <ImageCardWidget
+    source={banner.imageUrl ?? ''}
+    radius={5}
+    fit="cover"
+    onPress={() => ToolUtil.openLink(banner.linkUrl ?? '')}
+    accessibilityLabel={`广告 ${index + 1}，打开链接`}
+  />
+);
+
+/** The banners above the first card, 8 : 3, without a page indicator. */
+export function BannerCarousel({ banners, pager }: BannerCarouselProps) {
+  return (
+    <View testID="feed-banner" style={styles.carousel}>
+      <HorizontalPager ref={pager} items={banners} renderPage={renderBanner} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  carousel: { width: '100%', aspectRatio: 8 / 3, marginBottom: 12 },
+});

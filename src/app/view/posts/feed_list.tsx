@@ -1,0 +1,58 @@
+import { FlashList } from '@shopify/flash-list';
+import { useMemo, type ReactElement } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+
+import { appTheme } from '../theme';
+import { feedUsesFlatList } from './feed_list_kind';
+import { feedRowKey, feedRowType, type FeedRow } from './feed_rows';
+
+export interface FeedListProps {
+  rows: readonly FeedRow[];
+  renderRow: (info: { item: FeedRow }) => ReactElement;
+  /** Redraws the visible rows when it changes (records are changed in place). */
+  extraData: unknown;
+  onRefresh: () => void;
+}
+
+// Padding on the list's content would be outside FlashList's layout; rows and header carry it.
+const TopGap = () => <View style={styles.topGap} />;
+
+/** The feed's vertical list: FlashList, or FlatList when the preview's benchmark asks for it. */
+export function FeedList({ rows, renderRow, extraData, onRefresh }: FeedListProps) {
+  // The refresh closes at once; the list empties and refills as the data arrives.
+  const refreshControl = useMemo(
+    () => <RefreshControl refreshing={false} onRefresh={onRefresh} />,
+    [onRefresh],
+  );
+  const common = {
+    testID: 'feed-list',
+    data: rows,
+    renderItem: renderRow,
+    keyExtractor: feedRowKey,
+    extraData,
+    refreshControl,
+    ListHeaderComponent: TopGap,
+    alwaysBounceVertical: true,
+    style: styles.list,
+  };
+  return feedUsesFlatList() ? (
+    <FlatList {...common} />
+  ) : (
+    <FlashList {...common} getItemType={feedRowType} />
+  );
+}
+
+/** The list's own progress row after the last card while another page exists. */
+export function FeedLoadingRow() {
+  return (
+    <View style={styles.loading}>
+      <ActivityIndicator size="small" color={appTheme.primary} accessibilityLabel="正在加载" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  topGap: { height: 12 },
+  loading: { height: 48, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,71 @@
+import { memo, useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ButtonType } from '../../../assets/display_constants';
+import type { PostModel } from '../../../model/post_model';
+import { appText, appTheme } from '../../theme';
+import { PostMediaScrollWidget } from '../../widgets/post_media_scroll_widget';
+import { actionRowIds, PostActionRow } from './post_action_row';
+import { PostCardHeader } from './post_card_header';
+
+export type PostClickHandler = (post: PostModel, kind: ButtonType) => void;
+
+export interface FeedPostCardProps {
+  post: PostModel;
+  /** Changes with the values the action row shows; the record itself is changed in place. */
+  version: string;
+  onPress: PostClickHandler;
+}
+
+const claimTouch = () => true;
+
+function FeedPostCardView({ post, onPress }: FeedPostCardProps) {
+  // Once per record: the carousel keeps the same items while likes change.
+  const media = useMemo(() => post.extractPhotoVideoList(), [post]);
+  return (
+    <Pressable
+      testID={`post-card-${post.postId}`}
+      // Not one accessible element: the heart, share and title stay reachable on their own.
+      accessible={false}
+      onPress={() => onPress(post, ButtonType.POST)}
+      style={styles.card}
+    >
+      <PostCardHeader post={post} />
+      {media.length > 0 && (
+        // Taps on the media are the carousel's; they never open the detail through the card.
+        <View onStartShouldSetResponder={claimTouch}>
+          <PostMediaScrollWidget items={media} post={post} />
+        </View>
+      )}
+      <View style={styles.gap} />
+      {post.title ? (
+        <Text
+          role="button"
+          accessibilityHint="打开内容详情"
+          onPress={() => onPress(post, ButtonType.POST)}
+          style={styles.title}
+        >
+          {post.title}
+        </Text>
+      ) : null}
+      <PostActionRow
+        post={post}
+        onHeart={() => onPress(post, ButtonType.HEART)}
+        onShare={() => onPress(post, ButtonType.SHARE)}
+        shareLabel="转发，打开内容详情"
+        ids={actionRowIds('post', post.postId)}
+        style={styles.actions}
+      />
+    </Pressable>
+  );
+}
+
+/** A feed card; it redraws only for another record, another version or another handler. */
+export const FeedPostCard = memo(FeedPostCardView);
+
+const styles = StyleSheet.create({
+  card: { paddingVertical: 5 },
+  gap: { height: 12 },
+  title: { ...appText, fontSize: 14, fontWeight: '600', color: appTheme.ink },
+  actions: { width: '100%', aspectRatio: 12, marginTop: 12 },
+});

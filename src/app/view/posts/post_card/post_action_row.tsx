@@ -1,0 +1,96 @@
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { S } from '../../../../generated/l10n';
+import type { PostModel } from '../../../model/post_model';
+import { appText } from '../../theme';
+import { showsFilledHeart } from '../like_toggle';
+import { cardImages } from './card_images';
+
+export interface ActionRowIds {
+  like: string;
+  likes: string;
+  share: string;
+  shares: string;
+}
+
+/** The controls' test ids: "post-like-7" on a feed card, "detail-like" on the detail page. */
+export function actionRowIds(scope: 'post' | 'detail', postId?: number): ActionRowIds {
+  const id = (control: string) =>
+    [scope, control, postId].filter((part) => part !== undefined).join('-');
+  return { like: id('like'), likes: id('likes'), share: id('share'), shares: id('shares') };
+}
+
+export interface PostActionRowProps {
+  post: PostModel;
+  onHeart: () => void;
+  onShare: () => void;
+  /** What the share icon does, for screen readers. */
+  shareLabel: string;
+  ids: ActionRowIds;
+  style?: StyleProp<ViewStyle>;
+}
+
+const HIT_SLOP = { top: 10, bottom: 10, left: 8, right: 8 };
+
+/** Heart, likes, share icon and share count, aligned right; the taps show no highlight. */
+export function PostActionRow({
+  post,
+  onHeart,
+  onShare,
+  shareLabel,
+  ids,
+  style,
+}: PostActionRowProps) {
+  const liked = showsFilledHeart(post);
+  const likes = post.likesCount ?? 0;
+  const shares = post.sharesCount ?? 0;
+  return (
+    <View style={[styles.row, style]}>
+      <Pressable
+        testID={ids.like}
+        role="button"
+        accessibilityLabel={post.isLiked ? '取消喜欢' : '喜欢'}
+        accessibilityState={{ selected: liked }}
+        hitSlop={HIT_SLOP}
+        onPress={onHeart}
+      >
+        <Image
+          source={liked ? cardImages.heart : cardImages.heartEmpty}
+          style={styles.icon}
+          accessible={false}
+        />
+      </Pressable>
+      <Text testID={ids.likes} style={styles.label}>
+        {`${likes} ${S.current.likes}`}
+      </Text>
+      <Pressable
+        testID={ids.share}
+        role="button"
+        accessibilityLabel={shareLabel}
+        hitSlop={HIT_SLOP}
+        onPress={onShare}
+        style={styles.shareButton}
+      >
+        <Image source={cardImages.zhuanfa} style={styles.icon} accessible={false} />
+      </Pressable>
+      <Text testID={ids.shares} accessibilityLabel={`${shares} 次转发`} style={styles.label}>
+        {String(shares)}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  icon: { width: 18, height: 18 },
+  label: { ...appText, marginLeft: 4, fontSize: 12, color: '#666666' },
+  shareButton: { marginLeft: 16 },
+});

@@ -1,0 +1,75 @@
+import { Image as NetworkImage } from 'expo-image';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { S } from '../../../../generated/l10n';
+import type { PostModel } from '../../../model/post_model';
+import { StringExt } from '../../../utils/string_ext';
+import { appText, appTheme } from '../../theme';
+import { TopPostWidget } from '../../widgets/top_post_widget';
+import { cardImages } from './card_images';
+
+const AVATAR = 42;
+const AVATAR_BORDER = 1.5;
+
+/** The author line of a post, the same on the feed card and the detail page. */
+export function PostCardHeader({ post }: { post: PostModel }) {
+  const author = post.appUserModel;
+  const name = author?.name ?? S.current.defaultUser;
+  const avatarUrl = author?.imageUrl;
+  const date = post.createDate ? StringExt.parseDateDDMMMYYYY(post.createDate) : '';
+  return (
+    <View style={styles.header}>
+      {/* Decorative: the name beside it says whose post it is. */}
+      <View
+        style={styles.avatarColumn}
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+        aria-hidden
+      >
+        <Image source={cardImages.shumiao} style={styles.shumiao} accessible={false} />
+        <View style={styles.avatarRing}>
+          {avatarUrl ? (
+            <NetworkImage
+              source={{ uri: avatarUrl }}
+              contentFit="cover"
+              style={styles.avatar}
+              accessible={false}
+            />
+          ) : (
+            <Image source={cardImages.avatar} style={styles.avatar} accessible={false} />
+          )}
+        </View>
+      </View>
+      <View style={styles.details}>
+        <View style={styles.band1} />
+        <Text numberOfLines={1} style={styles.name}>
+          {name}
+        </Text>
+        <View style={styles.band2Row}>
+          {date !== '' && <Text style={styles.date}>{date}</Text>}
+          {post.isFeatured === true && <TopPostWidget />}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { height: 70, marginBottom: 10, flexDirection: 'row' },
+  avatarColumn: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  shumiao: { width: 14, height: 10 },
+  avatarRing: {
+    width: AVATAR + 2 * AVATAR_BORDER,
+    height: AVATAR + 2 * AVATAR_BORDER,
+    borderRadius: AVATAR / 2 + AVATAR_BORDER,
+    borderWidth: AVATAR_BORDER,
+    borderColor: '#B9E606',
+    overflow: 'hidden',
+  },
+  avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2 },
+  details: { flex: 6, marginLeft: 10 },
+  band1: { flex: 1 },
+  name: { ...appText, flex: 2, fontSize: 15, fontWeight: 'bold', color: appTheme.ink },
+  band2Row: { flex: 2, flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  date: { ...appText, fontSize: 12, lineHeight: 14, color: '#999999' },
+});

@@ -1,0 +1,96 @@
+import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ButtonType } from '../../assets/display_constants';
+import { ResponseStatus } from '../../model/network/my_response';
+import type { PostModel } from '../../model/post_model';
+import { FeedPagingState } from '../../viewmodel/feed_paging_state';
+import { PostViewModel } from '../../viewmodel/post_view_model';
+import { useWatchedViewModel } from '../../viewmodel/view_model_provider';
+import { BaseStatefulPage } from '../base_stateful_page';
+import { openPostDetail } from '../navigation';
+import type { HorizontalPagerHandle } from '../widgets/horizontal_pager';
+import { afterFrame } from './after_frame';
+import { useBannerAutoAdvance } from './banner_advance';
+import { BannerCarousel } from './banner_carousel';
+import { FeedList, FeedLoadingRow } from './feed_list';
+import { feedRows, type FeedRow } from './feed_rows';
+import { actionRowVersion } from './like_toggle';
+import { FeedPostCard } from './post_card/feed_post_card';
+import { usePagedList } from './use_paged_list';
+import { useLikeToggle } from './use_like_toggle';
+
+const countUp = (count: number) => count + 1;
+
+/** The first home tab: the banner carousel and the endless list of post cards. */
+export function PostListPage() {
+  const viewModel = useWatchedViewModel(PostViewModel);
+  const { bannerList, feedState, response } = viewModel;
+  const [redraws, redraw] = useReducer(countUp, 0);
+  const pager = useRef<HorizontalPagerHandle>(null);
+  useBannerAutoAdvance(bannerList.length, pager);
+
+  useEffect(() => {
+    void viewModel.getDashboardData();
+  }, [viewModel]);
+
+  // updateState: the list is drawn straight from feedState, so a page that arrived is applied by
+  // this very build; afterwards the view model forgets it and no later build acts on it again.
+  useEffect(() => {
+    if (response.status === ResponseStatus.COMPLETE && response.data instanceof FeedPagingState) {
+      viewModel.consumed();
+    }
+  });
+
+  const _fetchPage = useCallback((key: number) => void viewModel.getPostList(key), [viewModel]);
+  const onItemBuilt = usePagedList(feedState, _fetchPage);
+  const toggleLike = useLikeToggle(viewModel, redraw);
+  const postClickHandler = useCallback(
+    (post: PostModel, kind: ButtonType) => {
+      if (kind === ButtonType.HEART) toggleLike(post);
+      else openPostDetail(post);
+    },
+    [toggleLike],
+  );
+  const onRefresh = useCallback(
+    () => afterFrame(() => void viewModel.getDashboardData()),
+    [viewModel],
+  );
+
+  const rows = useMemo(() => feedRows(feedState, bannerList), [feedState, bannerList]);
+  const renderRow = useCallback(
+    ({ item }: { item: FeedRow }) => {
+      if (item.kind === 'post') onItemBuilt(item.index);
+      return (
+        <View style={styles.row}>
+          {item.kind === 'banner' && <BannerCarousel banners={item.banners} pager={pager} />}
+          {item.kind === 'post' && (
+            <FeedPostCard
+              post={item.post}
+              version={actionRowVersion(item.post)}
+              onPress={postClickHandler}
+            />
+          )}
+          {item.kind === 'loading' && <FeedLoadingRow />}
+        </View>
+      );
+    },
+    [onItemBuilt, postClickHandler],
+  );
+
+  return (
+    <BaseStatefulPage testID="post-list-page">
+      <FeedList
+        rows={rows}
+        renderRow={renderRow}
+        // Changes from the detail page arrive as view-model notifications, local ones as redraws.
+        extraData={viewModel.changeCount + redraws}
+        onRefresh={onRefresh}
+      />
+    </BaseStatefulPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { paddingHorizontal: 12 },
+});

@@ -1,0 +1,30 @@
+import { useCallback } from 'react';
+
+import type { PostModel } from '../../model/post_model';
+import type { PostViewModel } from '../../viewmodel/post_view_model';
+import { afterFrame } from './after_frame';
+import { applyLikeToggle } from './like_toggle';
+
+/**
+ * The heart tap of the feed and the detail page: the shared record flips at once and the page
+ * redraws; the request follows after that frame. Taps are not merged: each sends its own
+ * request, in tap order, for the value it produced.
+ */
+export function useLikeToggle(
+  viewModel: PostViewModel,
+  redraw: () => void,
+): (post: PostModel) => void {
+  return useCallback(
+    (post: PostModel) => {
+      const liked = applyLikeToggle(post);
+      redraw();
+      const postId = post.postId;
+      // A record without an id has nothing the server could count.
+      if (postId === undefined) return;
+      afterFrame(() => {
+        void (liked ? viewModel.likePost(postId) : viewModel.unlikePost(postId));
+      });
+    },
+    [viewModel, redraw],
+  );
+}

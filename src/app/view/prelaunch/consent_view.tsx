@@ -1,0 +1,119 @@
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
+
+import { S } from '../../../generated/l10n';
+import { isIOS } from '../../platform/platform_identity';
+import { appText, appTheme } from '../theme';
+
+export interface ConsentViewProps {
+  onAgree: () => void;
+  onDisagree: () => void;
+  onOpenPolicy: () => void;
+}
+
+const LINE = '#EDEDED';
+
+interface ConsentButtonProps {
+  testID: string;
+  label: string;
+  onPress: () => void;
+  textStyle: StyleProp<TextStyle>;
+}
+
+function ConsentButton({ testID, label, onPress, textStyle }: ConsentButtonProps) {
+  return (
+    <Pressable
+      testID={testID}
+      role="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.button}
+    >
+      <Text style={textStyle}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** The privacy notice of the first start: title, scrollable notice, and the answer buttons. */
+export function ConsentView({ onAgree, onDisagree, onOpenPolicy }: ConsentViewProps) {
+  const messages = S.current;
+  const policyLink = (testID: string) => (
+    <Text testID={testID} role="link" onPress={onOpenPolicy} style={styles.link}>
+      {messages.networkPolicy}
+    </Text>
+  );
+  return (
+    <View testID="consent-view" style={styles.screen}>
+      <View style={styles.card}>
+        <View style={styles.titleBand}>
+          <Text role="heading" style={styles.title}>
+            {messages.privacyTitle}
+          </Text>
+        </View>
+        <ScrollView
+          style={styles.noticeBand}
+          contentContainerStyle={styles.notice}
+          bounces={false}
+          overScrollMode="never"
+          persistentScrollbar
+        >
+          <Text style={styles.text}>
+            {messages.privacyNotice1}
+            {policyLink('consent-policy-link')}
+            {messages.privacyNotice2}
+            {policyLink('consent-policy-link-2')}
+            {messages.privacyNotice3}
+          </Text>
+        </ScrollView>
+        <View style={styles.buttons}>
+          {!isIOS() && (
+            <>
+              <ConsentButton
+                testID="consent-disagree"
+                label={messages.disagree}
+                onPress={onDisagree}
+                textStyle={styles.disagree}
+              />
+              <View style={styles.divider} />
+            </>
+          )}
+          <ConsentButton
+            testID="consent-agree"
+            label={messages.agree}
+            onPress={onAgree}
+            textStyle={styles.agree}
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#3E3E3E', alignItems: 'center', justifyContent: 'center' },
+  card: {
+    width: '85%',
+    height: '60%',
+    paddingVertical: 5,
+    borderRadius: 5,
+    backgroundColor: '#FFFFFF',
+  },
+  titleBand: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  title: { ...appText, fontSize: 16, fontWeight: '500', color: appTheme.ink },
+  noticeBand: { flex: 9 },
+  notice: { padding: 18 },
+  text: { ...appText, fontSize: 14, color: '#3E3E3E' },
+  link: { ...appText, fontSize: 14, color: '#FFD92D', cursor: 'pointer' },
+  buttons: { flex: 1, flexDirection: 'row', borderTopWidth: 1, borderTopColor: LINE },
+  button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  divider: { width: 1, backgroundColor: LINE },
+  disagree: { ...appText, fontSize: 16, color: '#BDBDBD' },
+  agree: { ...appText, fontSize: 16, fontWeight: '500', color: appTheme.ink },
+});

@@ -1,0 +1,47 @@
+import {
+  Image,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type ImageSourcePropType,
+} from 'react-native';
+
+import type { Size } from '../widgets/fit_aspect_ratio';
+
+const appIcon = require('../../../../assets/images/app_icon.png') as ImageSourcePropType;
+
+const ICON = 30;
+const MARGIN = 90;
+const BLOCK = ICON + 2 * MARGIN;
+
+/** How much the 210 × 210 icon block grows to cover the area, keeping its proportions. */
+export function coverScale(area: Size): number {
+  return Math.max(area.width / BLOCK, area.height / BLOCK);
+}
+
+/** The loading view, also the advert picture's placeholder: the app icon on white. */
+export function SplashLoadingView({ testID }: { testID?: string }) {
+  const window = useWindowDimensions();
+  const side = ICON * coverScale(window);
+  return (
+    <View
+      testID={testID}
+      accessible
+      role="progressbar"
+      accessibilityLabel="正在加载"
+      style={styles.area}
+    >
+      <Image source={appIcon} style={{ width: side, height: side }} accessible={false} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: {
+    flex: 1,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+});

@@ -1,0 +1,40 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { S } from '../../../generated/l10n';
+import { appText, appTheme } from '../theme';
+import { accountImages } from './account_images';
+
+// The catalogue has no copyright message; the year is the app's release year.
+const COPYRIGHT_PREFIX = '© 2026 ';
+
+/** The app icon with "关于", the company and the copyright line, the same for every user. */
+export function AboutCard() {
+  return (
+    <View testID="profile-about" style={styles.card}>
+      <View style={styles.titleRow}>
+        <Image source={accountImages.appIcon} style={styles.icon} accessible={false} aria-hidden />
+        <Text role="heading" style={styles.title}>
+          {S.current.about}
+        </Text>
+      </View>
+      <Text style={styles.company}>{S.current.korint}</Text>
+      <Text style={styles.copyright}>{COPYRIGHT_PREFIX + S.current.korint}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 14,
+    paddingHorizontal: 16,
+    paddingVertical: 16,
+    borderRadius: 12,
+    backgroundColor: '#FFFFFF',
+    boxShadow: '0px 2px 8px rgba(31, 41, 48, 0.08)',
+  },
+  titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
+  icon: { width: 30, height: 30, borderRadius: 8, marginRight: 10 },
+  title: { ...appText, fontSize: 16, fontWeight: '600', color: appTheme.ink },
+  company: { ...appText, fontSize: 14, color: '#7E7E7E', marginBottom: 6 },
+  copyright: { ...appText, fontSize: 12, color: '#A3A3A3' },
+});

@@ -1,0 +1,69 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+export interface BottomSheetProps {
+  visible: boolean;
+  /** The panel's share of the screen height. */
+  heightFraction: number;
+  roundedTop?: boolean;
+  /** A tap beside the panel or the system back closes it, as Cancel does. */
+  onClose: () => void;
+  accessibilityLabel: string;
+  testID?: string;
+  children: ReactNode;
+}
+
+/** A white modal panel rising from the bottom over a dimmed page. */
+export function BottomSheet({
+  visible,
+  heightFraction,
+  roundedTop = false,
+  onClose,
+  accessibilityLabel,
+  testID,
+  children,
+}: BottomSheetProps) {
+  const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      navigationBarTranslucent
+      onRequestClose={onClose}
+    >
+      <View style={styles.layer}>
+        <Pressable
+          testID={testID && `${testID}-barrier`}
+          role="button"
+          accessibilityLabel="关闭"
+          onPress={onClose}
+          style={styles.barrier}
+        />
+        <View
+          testID={testID}
+          role="dialog"
+          aria-modal
+          accessibilityLabel={accessibilityLabel}
+          style={[
+            styles.panel,
+            roundedTop && styles.rounded,
+            { height: height * heightFraction + insets.bottom, paddingBottom: insets.bottom },
+          ]}
+        >
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, justifyContent: 'flex-end' },
+  barrier: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  panel: { width: '100%', backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  rounded: { borderTopLeftRadius: 12, borderTopRightRadius: 12 },
+});

@@ -1,0 +1,71 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { S } from '../../../generated/l10n';
+import type { UserModel } from '../../model/user_model';
+import { appText } from '../theme';
+import { accountImages } from './account_images';
+import { RoundAvatar, type AvatarPicture } from './round_avatar';
+
+/** The stored user's avatar address; the default picture without a user or an avatar. */
+function avatarOf(user: UserModel | undefined): AvatarPicture {
+  return user?.image ? { uri: user.image.url ?? '' } : 'default';
+}
+
+export function LoggedInHeader({ user }: { user: UserModel | undefined }) {
+  return (
+    <View testID="profile-header" style={styles.row}>
+      <View style={styles.leading}>
+        <Image
+          source={accountImages.shumiao}
+          style={styles.sprout}
+          accessible={false}
+          aria-hidden
+        />
+        <RoundAvatar
+          testID="profile-avatar"
+          picture={avatarOf(user)}
+          size={56}
+          borderWidth={1.5}
+          borderColor="#B9E606"
+        />
+      </View>
+      <Text testID="profile-nickname" numberOfLines={1} style={[styles.name, styles.nickname]}>
+        {user?.nickName || S.current.defaultUser}
+      </Text>
+    </View>
+  );
+}
+
+export function NotLoggedInHeader({ onLogin }: { onLogin: () => void }) {
+  return (
+    <View testID="profile-header" style={styles.row}>
+      <View style={styles.leading}>
+        <Image source={accountImages.avatar} style={styles.avatar} accessible={false} aria-hidden />
+      </View>
+      <Text testID="profile-guest" style={[styles.name, styles.guest]}>
+        {S.current.notlogin}
+      </Text>
+      <Pressable
+        testID="profile-login"
+        role="button"
+        accessibilityLabel="去登录"
+        onPress={onLogin}
+        style={styles.toLogin}
+      >
+        <Image source={accountImages.toLogin} style={styles.toLoginImage} accessible={false} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  leading: { flex: 1, marginRight: 14 },
+  sprout: { width: 14, height: 10 },
+  avatar: { width: 56, height: 56 },
+  name: { ...appText, fontSize: 17, fontWeight: '600', color: '#FFFFFF', textAlign: 'left' },
+  nickname: { flex: 4 },
+  guest: { flex: 3 },
+  toLogin: { flex: 1, alignItems: 'flex-start', justifyContent: 'center' },
+  toLoginImage: { width: 24, height: 24 },
+});

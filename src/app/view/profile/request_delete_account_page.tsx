@@ -1,0 +1,111 @@
+import { useEffect, useReducer, useState } from 'react';
+import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { S } from '../../../generated/l10n';
+import { DeleteAccountResponseModel } from '../../model/delete_account_response_model';
+import { ResponseStatus } from '../../model/network/my_response';
+import { RequestDeleteAccountPostModel } from '../../model/request_delete_account_post_model';
+import { LoginViewModel } from '../../viewmodel/login_view_model';
+import { useWatchedViewModel } from '../../viewmodel/view_model_provider';
+import { BaseStatefulPage } from '../base_stateful_page';
+import { popPage } from '../navigation';
+import { StandardTitleBar } from '../widgets/standard_title_bar';
+import { WidgetUtil } from '../widgets/widget_util';
+import { DeletionNotice } from './deletion_notice';
+import { deletionStyles as styles } from './deletion_styles';
+import { limitReason, remainingCount } from './reason_text';
+
+/** Asks for the account's deletion with a reason and a contact address; the user stays signed in. */
+export function RequestDeleteAccountPage() {
+  const viewModel = useWatchedViewModel(LoginViewModel);
+  const [reason, setReason] = useState('');
+  const [email, setEmail] = useState('');
+  // A refused edit leaves the text as it was; the field must still be told to drop it.
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const { bottom } = useSafeAreaInsets();
+  const response = viewModel.response;
+
+  const onReasonChange = (text: string) => {
+    setReason((previous) => limitReason(previous, text));
+    redraw();
+  };
+  const onBackPressed = () => popPage();
+
+  const proceedRequestDeleteAccount = () => {
+    if (reason !== '' && email !== '') {
+      const body = new RequestDeleteAccountPostModel({ feedback: reason, email });
+      void viewModel.requestDeleteUserAccount(body.toJson());
+    } else {
+      WidgetUtil.showSnackBar(S.current.fieldsBlank);
+    }
+  };
+
+  useEffect(() => {
+    if (
+      response.status === ResponseStatus.COMPLETE &&
+      response.data instanceof DeleteAccountResponseModel
+    ) {
+      viewModel.consumed();
+      // The messenger is app-wide, so the message stays up over the page below.
+      WidgetUtil.showSnackBar(S.current.successfulSubmit);
+      onBackPressed();
+    }
+  });
+
+  return (
+    <BaseStatefulPage
+      appbar={<StandardTitleBar title={S.current.cancelAccountPageTitle} onBack={onBackPressed} />}
+      backgroundColor="#F7F7F7"
+      testID="delete-account-page"
+    >
+      <ScrollView style={styles.upper} keyboardShouldPersistTaps="handled">
+        <DeletionNotice />
+        <View style={styles.reasonPanel}>
+          <Text style={styles.reasonTitle}>{S.current.cancelAccountReasonTitle}</Text>
+          <TextInput
+            testID="delete-reason"
+            accessibilityLabel={S.current.cancelAccountReasonTitle}
+            value={reason}
+            onChangeText={onReasonChange}
+            multiline
+            scrollEnabled={false}
+            cursorColor="#9C9C9C"
+            selectionColor="#9C9C9C"
+            style={styles.reasonField}
+          />
+          <Text testID="delete-counter" style={styles.counter}>
+            {remainingCount(reason)}
+          </Text>
+        </View>
+        <View style={styles.emailRow}>
+          <Text style={styles.emailLabel}>{S.current.email}</Text>
+          <TextInput
+            testID="delete-email"
+            accessibilityLabel={S.current.email}
+            value={email}
+            onChangeText={setEmail}
+            placeholder={S.current.emailPrompt}
+            placeholderTextColor="#A3A3A3"
+            cursorColor="#9C9C9C"
+            selectionColor="#9C9C9C"
+            autoCapitalize="none"
+            style={styles.emailField}
+          />
+        </View>
+      </ScrollView>
+      <View style={[styles.bottom, { paddingBottom: 15 + bottom }]}>
+        <Text style={styles.notice}>{S.current.deregistrationNotice}</Text>
+        <Pressable
+          testID="delete-submit"
+          role="button"
+          accessibilityLabel={S.current.submit}
+          onPress={proceedRequestDeleteAccount}
+          style={({ pressed }) => [styles.submit, pressed && styles.pressed]}
+        >
+          <Text style={styles.submitText}>{S.current.submit}</Text>
+        </Pressable>
+      </View>
+    </BaseStatefulPage>
+  );
+}

@@ -1,0 +1,48 @@
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+
+import { accountImages } from './account_images';
+
+/** A picture to show: an address (empty shows nothing), a picked file, or the default asset. */
+export type AvatarPicture = { uri: string } | 'default';
+
+export interface RoundAvatarProps {
+  picture: AvatarPicture;
+  size: number;
+  borderWidth?: number;
+  borderColor?: string;
+  testID?: string;
+}
+
+function sourceOf(picture: AvatarPicture): ImageSourcePropType | undefined {
+  if (picture === 'default') return accountImages.avatar;
+  return picture.uri === '' ? undefined : { uri: picture.uri };
+}
+
+/** A circular picture; one that fails to load leaves the circle empty, border included. */
+export function RoundAvatar({
+  picture,
+  size,
+  borderWidth = 0,
+  borderColor,
+  testID,
+}: RoundAvatarProps) {
+  const source = sourceOf(picture);
+  return (
+    <View
+      testID={testID}
+      role="img"
+      accessibilityLabel="头像"
+      style={[
+        styles.circle,
+        { width: size, height: size, borderRadius: size / 2, borderWidth, borderColor },
+      ]}
+    >
+      {source && <Image source={source} style={styles.fill} accessible={false} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  circle: { overflow: 'hidden' },
+  fill: { width: '100%', height: '100%' },
+});

@@ -1,0 +1,76 @@
+import { useEffect, useState } from 'react';
+
+import { S } from '../../../generated/l10n';
+import { ActionSubmitResponseModel } from '../../model/action_submit_response_model';
+import { EditProfilePostModel } from '../../model/edit_profile_post_model';
+import { FileModel } from '../../model/file_model';
+import { ResponseStatus } from '../../model/network/my_response';
+import type { AppViewModel } from '../../viewmodel/app_view_model';
+import type { LoginViewModel } from '../../viewmodel/login_view_model';
+import { WidgetUtil } from '../widgets/widget_util';
+import { isNicknameValid, saveDecision } from './edit_profile_rules';
+import type { EditProfileModel } from './use_edit_profile';
+
+/**
+ * Save: upload a newly picked picture first, then send the profile. Both outcomes arrive through
+ * the view models and are acted on after the render that saw them.
+ */
+export function useProfileSave(
+  model: EditProfileModel,
+  appViewModel: AppViewModel,
+  loginViewModel: LoginViewModel,
+) {
+  const { state } = model;
+  // The validator's message shows from one Save to the next.
+  const [nicknameError, setNicknameError] = useState(false);
+  const uploadResult = appViewModel.response;
+  const saveResult = loginViewModel.response;
+
+  const proceedSave = (uploadedImage = state.uploadedImage) => {
+    const nicknameValid = isNicknameValid(state.nickname);
+    setNicknameError(!nicknameValid);
+    const decision = saveDecision({ ...state, nicknameValid });
+    if (decision !== 'send') {
+      WidgetUtil.showSnackBar(S.current[decision]);
+      return;
+    }
+    const body = new EditProfilePostModel({
+      nickName: state.nickname,
+      dob: state.birthdate,
+      stateId: state.stateId,
+      stateName: state.stateName,
+      cityId: state.cityId,
+      cityName: state.cityName,
+      imageUrl: uploadedImage?.url,
+      gender: state.gender,
+    });
+    void loginViewModel.updateUserProfile(body.toJson());
+  };
+
+  // Every Save of the visit uploads the picked picture again.
+  const uploadImage = () => {
+    if (state.pickedImage && state.hasNewImage) void appViewModel.uploadFile(state.pickedImage);
+  };
+
+  useEffect(() => {
+    if (uploadResult.status === ResponseStatus.COMPLETE && uploadResult.data instanceof FileModel) {
+      model.setUploadedImage(uploadResult.data);
+      // The view model announced the upload; saving now (and showing the validator) is the point.
+      // eslint-disable-next-line react-hooks/set-state-in-effect
+      proceedSave(uploadResult.data);
+      appViewModel.consumed();
+    }
+    if (
+      saveResult.status === ResponseStatus.COMPLETE &&
+      saveResult.data instanceof ActionSubmitResponseModel
+    ) {
+      loginViewModel.consumed();
+      WidgetUtil.showSnackBar(S.current.successfulSave);
+    }
+  });
+
+  return {
+    nicknameError,
+    onSave: () => (state.hasNewImage ? uploadImage() : proceedSave()),
+  };
+}

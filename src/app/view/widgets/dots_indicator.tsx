@@ -1,0 +1,41 @@
+import { StyleSheet, View } from 'react-native';
+
+import { CustomColors } from '../../assets/display_constants';
+import { appTheme } from '../theme';
+
+export interface DotsIndicatorProps {
+  count: number;
+  /** The index of the current page. */
+  position: number;
+  testID?: string;
+}
+
+const DOT_WIDTH = 8;
+
+/** One flat dot per page; the current one is stretched and darker. */
+export function DotsIndicator({ count, position, testID }: DotsIndicatorProps) {
+  return (
+    <View
+      testID={testID}
+      style={styles.row}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      aria-hidden
+    >
+      {Array.from({ length: count }, (_, index) => (
+        <View
+          key={index}
+          testID={index === position ? 'dot-current' : undefined}
+          style={[styles.dot, index === position ? styles.current : styles.inactive]}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  dot: { width: DOT_WIDTH, height: 2, borderRadius: 16 },
+  current: { width: DOT_WIDTH * 2.25, backgroundColor: appTheme.ink },
+  inactive: { backgroundColor: CustomColors.postPageIndicatorInactive },
+});

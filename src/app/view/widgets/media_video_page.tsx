@@ -1,0 +1,57 @@
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import type { VideoPlayerHandle } from '../../platform/video_player.types';
+import { appTheme } from '../theme';
+import { PlayPauseButton } from './play_pause_button';
+import type { VideoControls } from './video_controls';
+import { VideoCardWidget } from './video_card_widget';
+
+export interface MediaVideoPageProps {
+  player: VideoPlayerHandle | undefined;
+  controls: VideoControls;
+  /** The box the ready video sits in. */
+  boxStyle?: StyleProp<ViewStyle>;
+}
+
+/** A video page of a media pager: a spinner while preparing, then the picture and its button. */
+export function MediaVideoPage({ player, controls, boxStyle }: MediaVideoPageProps) {
+  if (!player || player.status === 'preparing') {
+    return (
+      <View style={styles.center}>
+        <ActivityIndicator testID="video-preparing" color={appTheme.primary} />
+      </View>
+    );
+  }
+  if (player.status === 'failed') return <View testID="video-failed" style={styles.center} />;
+  return (
+    <View style={[styles.center, boxStyle]}>
+      <Pressable
+        testID="video-surface"
+        role="button"
+        accessibilityLabel="视频"
+        onPress={controls.onVideoTap}
+        style={styles.fill}
+      >
+        <VideoCardWidget player={player} aspectRatio={player.aspectRatio} />
+      </Pressable>
+      {controls.visible && (
+        <View style={styles.overlay} pointerEvents="box-none">
+          <PlayPauseButton playing={player.playing} onPress={controls.onPlayPausePress} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  fill: { ...StyleSheet.absoluteFill },
+  overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,35 @@
+import { Pressable, StyleSheet } from 'react-native';
+
+import { withOpacity } from '../../assets/display_constants';
+import { PauseIcon, PlayIcon } from './media_icons';
+
+export interface PlayPauseButtonProps {
+  playing: boolean;
+  onPress: () => void;
+}
+
+/** The round button over a video: pause while it plays, play otherwise. */
+export function PlayPauseButton({ playing, onPress }: PlayPauseButtonProps) {
+  return (
+    <Pressable
+      testID="video-play-pause"
+      role="button"
+      accessibilityLabel={playing ? '暂停' : '播放'}
+      onPress={onPress}
+      style={styles.button}
+    >
+      {playing ? <PauseIcon size={30} color="#FFFFFF" /> : <PlayIcon size={30} color="#FFFFFF" />}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: withOpacity('#F7F7F7', 0.1),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

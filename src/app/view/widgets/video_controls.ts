@@ -1,0 +1,36 @@
+import { useRecyclingState } from '@shopify/flash-list';
+import type { DependencyList } from 'react';
+
+import type { VideoPlayerHandle } from '../../platform/video_player.types';
+
+/** What a tap on the video does to the controls: the carousel shows them, the viewer toggles. */
+export type VideoTapRule = 'show' | 'toggle';
+
+export function controlsAfterVideoTap(rule: VideoTapRule, visible: boolean): boolean {
+  return rule === 'show' ? true : !visible;
+}
+
+export interface VideoControls {
+  visible: boolean;
+  /** Plays a paused video and pauses a playing one; then hides the controls. */
+  onPlayPausePress: () => void;
+  onVideoTap: () => void;
+}
+
+/** The controls over a pager's video; they start visible, again whenever `resetOn` changes. */
+export function useVideoControls(
+  player: VideoPlayerHandle | undefined,
+  rule: VideoTapRule,
+  resetOn: DependencyList,
+): VideoControls {
+  const [visible, setVisible] = useRecyclingState(true, resetOn);
+  return {
+    visible,
+    onPlayPausePress: () => {
+      if (player?.playing) player.pause();
+      else player?.play();
+      setVisible(false);
+    },
+    onVideoTap: () => setVisible((shown) => controlsAfterVideoTap(rule, shown)),
+  };
+}
