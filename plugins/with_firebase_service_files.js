@@ -7,15 +7,11 @@ const SERVICE_FILES_DIR = '.firebase';
 const ANDROID_FILE = 'google-services.json';
 const IOS_FILE = 'GoogleService-Info.plist';
 
+const { SETTING_NAMES } = require('../config/settings');
+
 const FIREBASE_SETTING_NAMES = [
   'BUNDLE_ID',
-  'FIREBASE_API_KEY',
-  'FIREBASE_ANDROID_APP_ID',
-  'FIREBASE_IOS_APP_ID',
-  'FIREBASE_MESSAGING_SENDER_ID',
-  'FIREBASE_PROJECT_ID',
-  'FIREBASE_STORAGE_BUCKET',
-  'FIREBASE_IOS_CLIENT_ID',
+  ...SETTING_NAMES.filter((name) => name.startsWith('FIREBASE_')),
 ];
 
 function requireSettings(settings) {
