@@ -1,8 +1,10 @@
 import { useEffect, useRef, type RefObject } from 'react';
 
+import { easeIn } from '../widgets/ease_curves';
 import type { HorizontalPagerHandle } from '../widgets/horizontal_pager';
 
 export const BANNER_ADVANCE_MS = 2000;
+export const BANNER_MOVE_MS = 350;
 
 /**
  * The page the next tick moves to: 0, 1, …, count − 1, 0, …; unchanged without banners. An index
@@ -35,7 +37,7 @@ export function useBannerAutoAdvance(
     let index = 0;
     const timer = setInterval(() => {
       index = nextBannerIndex(index, count.current);
-      if (bannerMoves(count.current)) pager.current?.scrollToPage(index);
+      if (bannerMoves(count.current)) pager.current?.animateToPage(index, BANNER_MOVE_MS, easeIn);
     }, BANNER_ADVANCE_MS);
     return () => clearInterval(timer);
   }, [pager]);

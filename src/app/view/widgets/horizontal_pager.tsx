@@ -18,11 +18,14 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import type { Curve } from './ease_curves';
 import type { Size } from './fit_aspect_ratio';
 
 export interface HorizontalPagerHandle {
   /** Scrolls to the page, animated unless told otherwise. */
   scrollToPage(index: number, animated?: boolean): void;
+  /** Moves to the page over `durationMs` along `curve`; a new move replaces a running one. */
+  animateToPage(index: number, durationMs: number, curve: Curve): void;
 }
 
 export interface HorizontalPagerProps<T> {
@@ -60,7 +63,11 @@ export function HorizontalPager<T>({
   const [size, setSize] = useState<Size>({ width: window.width, height: window.height });
   const listRef = useRef<FlatList<T>>(null);
   const page = useRef(initialPage);
+  const offset = useRef(initialPage * size.width);
   const shownFor = useRef(resetKey);
+  const animation = useRef<number | undefined>(undefined);
+  // Snapping stays off while a timed move runs, or the browser's scroll snap would fight it.
+  const [snapping, setSnapping] = useState(true);
 
   const scrollToPage = useCallback(
     (index: number, animated = true) => {
@@ -69,7 +76,38 @@ export function HorizontalPager<T>({
     },
     [items.length, size.width],
   );
-  useImperativeHandle(ref, () => ({ scrollToPage }), [scrollToPage]);
+  const stopAnimation = useCallback(() => {
+    if (animation.current !== undefined) cancelAnimationFrame(animation.current);
+    animation.current = undefined;
+  }, []);
+  const animateToPage = useCallback(
+    (index: number, durationMs: number, curve: Curve) => {
+      if (index < 0 || index >= items.length) return;
+      stopAnimation();
+      const from = offset.current;
+      const to = index * size.width;
+      let start: number | undefined;
+      setSnapping(false);
+      const frame = (now: number) => {
+        start ??= now;
+        const progress = durationMs > 0 ? Math.min(1, (now - start) / durationMs) : 1;
+        listRef.current?.scrollToOffset({
+          offset: from + (to - from) * curve(progress),
+          animated: false,
+        });
+        if (progress < 1) {
+          animation.current = requestAnimationFrame(frame);
+        } else {
+          animation.current = undefined;
+          setSnapping(true);
+        }
+      };
+      animation.current = requestAnimationFrame(frame);
+    },
+    [items.length, size.width, stopAnimation],
+  );
+  useEffect(() => stopAnimation, [stopAnimation]);
+  useImperativeHandle(ref, () => ({ scrollToPage, animateToPage }), [scrollToPage, animateToPage]);
 
   // A new width moves every page: stay on the page that was shown, or go back for new content.
   useEffect(() => {
@@ -85,6 +123,7 @@ export function HorizontalPager<T>({
     if (width !== size.width || height !== size.height) setSize({ width, height });
   };
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.current = event.nativeEvent.contentOffset.x;
     const next = pageAtOffset(event.nativeEvent.contentOffset.x, size.width, items.length);
     if (next === page.current) return;
     page.current = next;
@@ -103,7 +142,7 @@ export function HorizontalPager<T>({
         renderItem={renderItem}
         keyExtractor={(_, index) => String(index)}
         horizontal
-        pagingEnabled
+        pagingEnabled={snapping}
         bounces
         decelerationRate="fast"
         showsHorizontalScrollIndicator={false}

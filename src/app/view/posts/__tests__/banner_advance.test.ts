@@ -1,5 +1,6 @@
 import { renderHook } from '@testing-library/react-native';
 
+import { easeIn } from '../../widgets/ease_curves';
 import type { HorizontalPagerHandle } from '../../widgets/horizontal_pager';
 import { BANNER_ADVANCE_MS, nextBannerIndex, useBannerAutoAdvance } from '../banner_advance';
 
@@ -25,23 +26,27 @@ describe('useBannerAutoAdvance', () => {
   afterEach(() => jest.useRealTimers());
 
   const pagerRef = () => {
-    const scrollToPage = jest.fn();
-    const ref: { current: HorizontalPagerHandle | null } = { current: { scrollToPage } };
-    return { ref, scrollToPage };
+    const animateToPage = jest.fn();
+    const ref: { current: HorizontalPagerHandle | null } = {
+      current: { scrollToPage: jest.fn(), animateToPage },
+    };
+    const pages = () => animateToPage.mock.calls.map(([page]) => page);
+    return { ref, animateToPage, pages };
   };
 
   it('moves the carousel every 2 seconds to 1, 2, 0, 1', () => {
-    const { ref, scrollToPage } = pagerRef();
+    const { ref, animateToPage, pages } = pagerRef();
     renderHook(() => useBannerAutoAdvance(3, ref));
     jest.advanceTimersByTime(BANNER_ADVANCE_MS * 4);
-    expect(scrollToPage.mock.calls).toEqual([[1], [2], [0], [1]]);
+    expect(pages()).toEqual([1, 2, 0, 1]);
+    expect(animateToPage).toHaveBeenCalledWith(1, 350, easeIn);
   });
 
   it('never moves a single banner', () => {
-    const { ref, scrollToPage } = pagerRef();
+    const { ref, animateToPage } = pagerRef();
     renderHook(() => useBannerAutoAdvance(1, ref));
     jest.advanceTimersByTime(BANNER_ADVANCE_MS * 3);
-    expect(scrollToPage).not.toHaveBeenCalled();
+    expect(animateToPage).not.toHaveBeenCalled();
   });
 
   it('ticks without banners or without a carousel on screen, and stops with the screen', () => {
@@ -60,7 +65,7 @@ describe('useBannerAutoAdvance', () => {
   });
 
   it('uses the banner count of the latest build', () => {
-    const { ref, scrollToPage } = pagerRef();
+    const { ref, pages } = pagerRef();
     const { rerender } = renderHook(
       ({ count }: { count: number }) => useBannerAutoAdvance(count, ref),
       {
@@ -70,6 +75,6 @@ describe('useBannerAutoAdvance', () => {
     jest.advanceTimersByTime(BANNER_ADVANCE_MS);
     rerender({ count: 2 });
     jest.advanceTimersByTime(BANNER_ADVANCE_MS);
-    expect(scrollToPage.mock.calls).toEqual([[1]]);
+    expect(pages()).toEqual([1]);
   });
 });
