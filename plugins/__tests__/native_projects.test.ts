@@ -21,14 +21,14 @@ const PROJECT_FILES = [
 
 const FAKE: Record<SettingName, string> = {
   API_BASE_URL: 'https://api.fake-velmora.test',
-  APP_KEY: 'FAKE-APP-KEY-7f3a9c0e',
+  APP_KEY: 'FAKE-APP-KEY-7f3a',
   WEIXIN_API_URL: 'https://wx.fake-velmora.test',
   WEIXIN_APP_ID: 'wx1234567890abcdef',
-  WEIXIN_APP_SECRET: 'FAKE-WEIXIN-SECRET-51d2b8',
+  WEIXIN_APP_SECRET: 'FAKE-WX-SECRET-51d2',
   UNIVERSAL_LINK: 'https://links.fake-velmora.test/app/',
   BUNDLE_ID: 'com.fakevelmora.app',
   PRIVACY_POLICY_ORIGIN: 'https://www.fake-velmora.test',
-  FIREBASE_API_KEY: 'FAKE-FIREBASE-KEY-c0ffee42',
+  FIREBASE_API_KEY: 'FAKE-FB-KEY-c0ffee',
   FIREBASE_ANDROID_APP_ID: '1:246813579024:android:1a2b3c4d5e6f7a8b',
   FIREBASE_IOS_APP_ID: '1:246813579024:ios:8b7a6f5e4d3c2b1a',
   FIREBASE_MESSAGING_SENDER_ID: '246813579024',

@@ -6,7 +6,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import type { Size } from '../widgets/fit_aspect_ratio';
+import type { Size } from '../widgets/fit_ratio';
 
 const appIcon = require('../../../../assets/images/app_icon.png') as ImageSourcePropType;
 

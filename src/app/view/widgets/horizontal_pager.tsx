@@ -19,7 +19,7 @@ import {
 } from 'react-native';
 
 import type { Curve } from './ease_curves';
-import type { Size } from './fit_aspect_ratio';
+import type { Size } from './fit_ratio';
 
 export interface HorizontalPagerHandle {
   /** Scrolls to the page, animated unless told otherwise. */

@@ -3,7 +3,7 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { videoPlayer } from '../../platform/video_player';
 import type { VideoPlayerHandle } from '../../platform/video_player.types';
-import { fitAspectRatio, type Size } from './fit_aspect_ratio';
+import { fitAspectRatio, type Size } from './fit_ratio';
 
 export interface VideoCardWidgetProps {
   player: VideoPlayerHandle;

@@ -1,5 +1,5 @@
 import { photo, video } from '../../testing/media_items';
-import { fitAspectRatio } from '../fit_aspect_ratio';
+import { fitAspectRatio } from '../fit_ratio';
 import { pageAtOffset } from '../horizontal_pager';
 import { firstVideoUrl } from '../pager_video_player';
 import { controlsAfterVideoTap } from '../video_controls';
