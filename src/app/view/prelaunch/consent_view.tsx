@@ -105,9 +105,11 @@ const styles = StyleSheet.create({
     borderRadius: 5,
     backgroundColor: '#FFFFFF',
   },
+  // Bands share the card 1 : 9 : 1. The notice names flexGrow itself: in the browser a scroll
+  // view's own flexGrow would otherwise win over the `flex` shorthand.
   titleBand: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   title: { ...appText, fontSize: 16, fontWeight: '500', color: appTheme.ink },
-  noticeBand: { flex: 9 },
+  noticeBand: { flexGrow: 9, flexShrink: 1, flexBasis: 0, minHeight: 0 },
   notice: { padding: 18 },
   text: { ...appText, fontSize: 14, color: '#3E3E3E' },
   link: { ...appText, fontSize: 14, color: '#FFD92D', cursor: 'pointer' },
