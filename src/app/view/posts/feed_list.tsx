@@ -1,7 +1,8 @@
 import { FlashList } from '@shopify/flash-list';
 import { useMemo, type ReactElement } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
+import { RefreshControl } from '../../platform/refresh_control';
 import { appTheme } from '../theme';
 import { feedUsesFlatList } from './feed_list_kind';
 import { feedRowKey, feedRowType, type FeedRow } from './feed_rows';

@@ -1,0 +1,130 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { backend } from './support/backend';
+import { expect, openApp, reachFeed, test } from './support/app';
+
+const FEED = '/api/Personal/v200/Post/getposts';
+const FIRST_PAGE = `${FEED}?appKey=local-dev-app-key&accessToken=&categoryId=22987&skip=0&take=20`;
+const PULL = 150;
+
+type Input = 'mouse' | 'touch';
+interface Point {
+  x: number;
+  y: number;
+}
+
+/** Drags straight down (up for a negative distance) in steps and runs `held` before letting go. */
+async function drag(
+  page: Page,
+  input: Input,
+  from: Point,
+  distance: number,
+  held: () => Promise<void> = async () => undefined,
+): Promise<void> {
+  const steps = 10;
+  if (input === 'mouse') {
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    await page.mouse.move(from.x, from.y + distance, { steps });
+    await held();
+    await page.mouse.up();
+    return;
+  }
+  // Playwright's touchscreen only taps; Chromium takes whole touch drags over CDP.
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: from.x, y }],
+    });
+  await touch('touchStart', from.y);
+  for (let step = 1; step <= steps; step += 1) {
+    await touch('touchMove', from.y + (distance * step) / steps);
+  }
+  await held();
+  await touch('touchEnd', from.y + distance);
+  await cdp.detach();
+}
+
+const scrollTop = (list: Locator) => list.evaluate((element) => element.scrollTop);
+
+/** Scrolls the feed a bit with the wheel, so the pull starts from a list that has moved. */
+async function scrollDownABit(page: Page, list: Locator): Promise<void> {
+  await list.hover();
+  await page.mouse.wheel(0, 600);
+  await expect.poll(() => scrollTop(list)).toBeGreaterThan(0);
+}
+
+async function scrollBackToTop(page: Page, list: Locator): Promise<void> {
+  await list.hover();
+  await page.mouse.wheel(0, -5000);
+  await expect.poll(() => scrollTop(list)).toBe(0);
+}
+
+async function openFeed(page: Page) {
+  const posts = (await backend.get(FIRST_PAGE)) as { PostId: number }[];
+  await openApp(page, { agreed: true });
+  await reachFeed(page);
+  const firstCard = page.getByTestId(`post-card-${posts[0].PostId}`);
+  await expect(firstCard).toBeVisible();
+  return { list: page.getByTestId('feed-list'), firstCard };
+}
+
+/** A point near the list's top, on the first card, where a tap would open the post. */
+async function nearTheTop(firstCard: Locator): Promise<Point> {
+  const box = await firstCard.boundingBox();
+  if (!box) throw new Error('the first card has no box');
+  return { x: box.x + box.width / 2, y: box.y + 10 };
+}
+
+const pageOneAsked = async () =>
+  (await backend.requestsTo(FEED)).some((request) => request.query.skip === '0');
+
+test.describe('pull to refresh in the preview', () => {
+  for (const input of ['mouse', 'touch'] as const) {
+    test(`a ${input} pull at the top reloads the first page and the banners`, async ({ page }) => {
+      const { list, firstCard } = await openFeed(page);
+      await scrollDownABit(page, list);
+      await scrollBackToTop(page, list);
+      await backend.clearRequests();
+
+      const indicator = page.getByTestId('pull-refresh-indicator');
+      await expect(indicator).toHaveCount(0);
+      await drag(page, input, await nearTheTop(firstCard), PULL, async () => {
+        await expect(indicator).toBeVisible();
+      });
+      await expect(indicator).toHaveCount(0);
+
+      await expect.poll(pageOneAsked).toBe(true);
+      await expect.poll(async () => (await backend.requestsTo('/Menus')).length).toBe(1);
+      await expect(firstCard).toBeVisible();
+      expect(await backend.requestsTo('/Menus')).toHaveLength(1);
+      // Letting go over a card ends the pull; it is no tap that opens the post.
+      await expect(page.getByText('内容详情')).toHaveCount(0);
+
+      // The list still scrolls under the same input.
+      if (input === 'touch') {
+        await drag(page, 'touch', await nearTheTop(firstCard), -300);
+        await expect.poll(() => scrollTop(list)).toBeGreaterThan(0);
+      }
+    });
+  }
+
+  test('a drag down that starts below the top refreshes nothing', async ({ page }) => {
+    const { list, firstCard } = await openFeed(page);
+    await scrollDownABit(page, list);
+    await backend.clearRequests();
+
+    const box = await list.boundingBox();
+    if (!box) throw new Error('the feed has no box');
+    await drag(page, 'mouse', { x: box.x + box.width / 2, y: box.y + 200 }, PULL, async () => {
+      await expect(page.getByTestId('pull-refresh-indicator')).toHaveCount(0);
+    });
+
+    // Had that drag refreshed, its requests would come before this pull's.
+    await scrollBackToTop(page, list);
+    await drag(page, 'mouse', await nearTheTop(firstCard), PULL);
+    await expect.poll(pageOneAsked).toBe(true);
+    expect(await backend.requestsTo('/Menus')).toHaveLength(1);
+  });
+});
