@@ -21,6 +21,9 @@ export interface Machine {
   node: string;
   chromium: string;
   measuredThrottle: number;
+  /** 1-minute load average of the host when the runs started and ended */
+  loadStart: number;
+  loadEnd: number;
 }
 
 export interface Collected {
@@ -69,7 +72,7 @@ export function rows(data: Collected): Row[] {
     row('First card beyond round trip (feed-list → card frame)', 'ms', (v) =>
       timing(v).map((r) => r.firstCard.ttfcMs),
     ),
-    row('  of which response end → card frame', 'ms', (v) =>
+    row('First page response end → card frame (round trip not subtracted)', 'ms', (v) =>
       timing(v).map((r) => r.firstCard.afterResponseMs),
     ),
     row('First card beyond round trip (skip tap → card frame)', 'ms', (v) =>
@@ -185,7 +188,9 @@ export function markdown(data: Collected, all: Row[], checks: Target[]): string 
     `Run ${data.date} on ${machine.cpus} CPUs (${machine.cpuModel}), ${num(machine.memoryGb, 0)} GB, ` +
       `Node ${machine.node}, ${machine.chromium}. CPU throttle ${config.cpuThrottle}× ` +
       `(measured ${num(machine.measuredThrottle, 1)}×), simulated round trip ${config.latencyMs} ms, ` +
-      `${pairs} interleaved pairs for timings, ${data.memory.length / 2} for memory.`,
+      `${pairs} interleaved pairs for timings, ${data.memory.length / 2} for memory. ` +
+      `Host load average ${num(machine.loadStart, 1)} at the start, ${num(machine.loadEnd, 1)} ` +
+      'at the end (other work on the host slows both variants alike).',
     '',
     '| figure | unit | ours (FlashList) median [min–max] | baseline (FlatList) median [min–max] | ours / baseline |',
     '| --- | --- | --- | --- | --- |',

@@ -2,7 +2,7 @@
 // (ours: FlashList; baseline: FlatList) in throttled Chromium and prints figures and targets.
 // Progress goes to stderr, the report to stdout and bench-results/latest.{json,md}.
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { availableParallelism, tmpdir, totalmem } from 'node:os';
+import { availableParallelism, loadavg, tmpdir, totalmem } from 'node:os';
 import { join } from 'node:path';
 
 import type { Browser } from 'playwright-core';
@@ -120,6 +120,7 @@ async function main(): Promise<void> {
       `throttle ${config.cpuThrottle}× set, a busy loop ran ${measuredThrottle.toFixed(2)}× slower`,
     );
     await warmUp(browser, web, api);
+    const loadStart = loadavg()[0];
 
     // A section that fails is reported as such; the others still print.
     const errors: string[] = [];
@@ -168,6 +169,8 @@ async function main(): Promise<void> {
       node: process.version,
       chromium: chromiumVersion(chromium),
       measuredThrottle,
+      loadStart,
+      loadEnd: loadavg()[0],
     };
     const data: Collected = {
       date: new Date().toISOString(),
