@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ButtonType } from '../../assets/display_constants';
@@ -20,13 +20,12 @@ import { FeedPostCard } from './post_card/feed_post_card';
 import { usePagedList } from './use_paged_list';
 import { useLikeToggle } from './use_like_toggle';
 
-const countUp = (count: number) => count + 1;
+const noRedraw = (): void => undefined;
 
 /** The first home tab: the banner carousel and the endless list of post cards. */
 export function PostListPage() {
   const viewModel = useWatchedViewModel(PostViewModel);
   const { bannerList, feedState, response } = viewModel;
-  const [redraws, redraw] = useReducer(countUp, 0);
   const pager = useRef<HorizontalPagerHandle>(null);
   useBannerAutoAdvance(bannerList.length, pager);
 
@@ -44,7 +43,8 @@ export function PostListPage() {
 
   const _fetchPage = useCallback((key: number) => void viewModel.getPostList(key), [viewModel]);
   const onItemBuilt = usePagedList(feedState, _fetchPage);
-  const toggleLike = useLikeToggle(viewModel, redraw);
+  // The action row redraws itself on a heart tap; the list need not re-render for it.
+  const toggleLike = useLikeToggle(viewModel, noRedraw);
   const postClickHandler = useCallback(
     (post: PostModel, kind: ButtonType) => {
       if (kind === ButtonType.HEART) toggleLike(post);
@@ -83,8 +83,8 @@ export function PostListPage() {
       <FeedList
         rows={rows}
         renderRow={renderRow}
-        // Changes from the detail page arrive as view-model notifications, local ones as redraws.
-        extraData={viewModel.changeCount + redraws}
+        // Changes from the detail page arrive as view-model notifications.
+        extraData={viewModel.changeCount}
         onRefresh={onRefresh}
       />
     </BaseStatefulPage>

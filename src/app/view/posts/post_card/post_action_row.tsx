@@ -1,3 +1,4 @@
+import { useReducer } from 'react';
 import {
   Image,
   Pressable,
@@ -49,6 +50,13 @@ export function PostActionRow({
   ids,
   style,
 }: PostActionRowProps) {
+  // The heart changes the shared record in place; redrawing this row alone shows it at once,
+  // without re-rendering the whole list.
+  const [, redrawRow] = useReducer((count: number) => count + 1, 0);
+  const pressHeart = () => {
+    onHeart();
+    redrawRow();
+  };
   const liked = showsFilledHeart(post);
   const likes = post.likesCount ?? 0;
   const shares = post.sharesCount ?? 0;
@@ -60,7 +68,7 @@ export function PostActionRow({
         accessibilityLabel={post.isLiked ? '取消喜欢' : '喜欢'}
         accessibilityState={{ selected: liked }}
         hitSlop={HIT_SLOP}
-        onPress={onHeart}
+        onPress={pressHeart}
       >
         <Image
           source={liked ? cardImages.heart : cardImages.heartEmpty}
