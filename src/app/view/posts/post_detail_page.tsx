@@ -55,7 +55,7 @@ export function PostDetailPage({ route }: PostDetailPageProps) {
     if (postModel.postId !== undefined) void viewModel.getPostDetail(postModel.postId);
   }, [viewModel, postModel]);
 
-  const toggleLike = useLikeToggle(viewModel, redraw);
+  const toggleLike = useLikeToggle(viewModel);
   const share = useSharePost(viewModel, redraw);
   const postClickHandler = useCallback(
     (post: PostModel, kind: ButtonType) => {

@@ -20,8 +20,6 @@ import { FeedPostCard } from './post_card/feed_post_card';
 import { usePagedList } from './use_paged_list';
 import { useLikeToggle } from './use_like_toggle';
 
-const noRedraw = (): void => undefined;
-
 /** The first home tab: the banner carousel and the endless list of post cards. */
 export function PostListPage() {
   const viewModel = useWatchedViewModel(PostViewModel);
@@ -44,7 +42,7 @@ export function PostListPage() {
   const _fetchPage = useCallback((key: number) => void viewModel.getPostList(key), [viewModel]);
   const onItemBuilt = usePagedList(feedState, _fetchPage);
   // The action row redraws itself on a heart tap; the list need not re-render for it.
-  const toggleLike = useLikeToggle(viewModel, noRedraw);
+  const toggleLike = useLikeToggle(viewModel);
   const postClickHandler = useCallback(
     (post: PostModel, kind: ButtonType) => {
       if (kind === ButtonType.HEART) toggleLike(post);

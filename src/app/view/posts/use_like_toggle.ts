@@ -6,18 +6,14 @@ import { afterFrame } from './after_frame';
 import { applyLikeToggle } from './like_toggle';
 
 /**
- * The heart tap of the feed and the detail page: the shared record flips at once and the page
- * redraws; the request follows after that frame. Taps are not merged: each sends its own
+ * The heart tap of the feed and the detail page: the shared record flips at once (the action row
+ * redraws itself); the request follows after that frame. Taps are not merged: each sends its own
  * request, in tap order, for the value it produced.
  */
-export function useLikeToggle(
-  viewModel: PostViewModel,
-  redraw: () => void,
-): (post: PostModel) => void {
+export function useLikeToggle(viewModel: PostViewModel): (post: PostModel) => void {
   return useCallback(
     (post: PostModel) => {
       const liked = applyLikeToggle(post);
-      redraw();
       const postId = post.postId;
       // A record without an id has nothing the server could count.
       if (postId === undefined) return;
@@ -25,6 +21,6 @@ export function useLikeToggle(
         void (liked ? viewModel.likePost(postId) : viewModel.unlikePost(postId));
       });
     },
-    [viewModel, redraw],
+    [viewModel],
   );
 }
