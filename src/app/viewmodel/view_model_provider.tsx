@@ -48,6 +48,23 @@ export function useViewModel<T extends ChangeNotifier>(type: ViewModelClass<T>):
   return findInstance(useContext(SharingContext), type);
 }
 
+/**
+ * A value read from the shared view model's state (or from records it changes in place); the
+ * caller re-renders only when a notification leaves the value different. `read` returns a
+ * primitive, compared with Object.is.
+ */
+export function useViewModelValue<T extends ChangeNotifier, V>(
+  type: ViewModelClass<T>,
+  read: () => V,
+): V {
+  const viewModel = useViewModel(type);
+  const subscribe = useCallback(
+    (onChange: () => void) => viewModel.addListener(onChange),
+    [viewModel],
+  );
+  return useSyncExternalStore(subscribe, read, read);
+}
+
 /** The shared view model; the screen re-renders on each of its notifications. */
 export function useWatchedViewModel<T extends ChangeNotifier>(type: ViewModelClass<T>): T {
   const viewModel = useViewModel(type);

@@ -1,7 +1,8 @@
 /**
- * Runs the work once the current render has been committed and the event that caused it has
- * returned: view-model calls never run inside a render or ahead of the redraw they follow.
+ * Runs the work once the frame that follows the current event has been painted: view-model calls
+ * never run inside a render, and their own re-renders never delay the redraw they follow.
  */
 export function afterFrame(work: () => void): void {
-  setTimeout(work, 0);
+  // An animation-frame callback runs just before that paint; a task queued from it runs after.
+  requestAnimationFrame(() => setTimeout(work, 0));
 }

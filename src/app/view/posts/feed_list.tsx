@@ -10,8 +10,6 @@ import { feedRowKey, feedRowType, type FeedRow } from './feed_rows';
 export interface FeedListProps {
   rows: readonly FeedRow[];
   renderRow: (info: { item: FeedRow }) => ReactElement;
-  /** Redraws the visible rows when it changes (records are changed in place). */
-  extraData: unknown;
   onRefresh: () => void;
 }
 
@@ -19,7 +17,7 @@ export interface FeedListProps {
 const TopGap = () => <View style={styles.topGap} />;
 
 /** The feed's vertical list: FlashList, or FlatList when the preview's benchmark asks for it. */
-export function FeedList({ rows, renderRow, extraData, onRefresh }: FeedListProps) {
+export function FeedList({ rows, renderRow, onRefresh }: FeedListProps) {
   // The refresh closes at once; the list empties and refills as the data arrives.
   const refreshControl = useMemo(
     () => <RefreshControl refreshing={false} onRefresh={onRefresh} />,
@@ -30,7 +28,6 @@ export function FeedList({ rows, renderRow, extraData, onRefresh }: FeedListProp
     data: rows,
     renderItem: renderRow,
     keyExtractor: feedRowKey,
-    extraData,
     refreshControl,
     ListHeaderComponent: TopGap,
     alwaysBounceVertical: true,

@@ -27,7 +27,7 @@ export function showsFilledHeart({ isLiked, likesCount }: LikeValues): boolean {
   return isLiked === true && (likesCount ?? 0) >= 1;
 }
 
-/** Changes whenever what the action row shows changes; memoised cards compare it. */
+/** Changes whenever what the action row shows changes; the row redraws when it does. */
 export function actionRowVersion(post: PostModel): string {
   return `${post.isLiked ?? '-'}|${post.likesCount ?? '-'}|${post.sharesCount ?? '-'}`;
 }

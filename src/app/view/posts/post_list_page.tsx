@@ -15,7 +15,6 @@ import { useBannerAutoAdvance } from './banner_advance';
 import { BannerCarousel } from './banner_carousel';
 import { FeedList, FeedLoadingRow } from './feed_list';
 import { feedRows, type FeedRow } from './feed_rows';
-import { actionRowVersion } from './like_toggle';
 import { FeedPostCard } from './post_card/feed_post_card';
 import { usePagedList } from './use_paged_list';
 import { useLikeToggle } from './use_like_toggle';
@@ -62,13 +61,7 @@ export function PostListPage() {
       return (
         <View style={styles.row}>
           {item.kind === 'banner' && <BannerCarousel banners={item.banners} pager={pager} />}
-          {item.kind === 'post' && (
-            <FeedPostCard
-              post={item.post}
-              version={actionRowVersion(item.post)}
-              onPress={postClickHandler}
-            />
-          )}
+          {item.kind === 'post' && <FeedPostCard post={item.post} onPress={postClickHandler} />}
           {item.kind === 'loading' && <FeedLoadingRow />}
         </View>
       );
@@ -78,13 +71,7 @@ export function PostListPage() {
 
   return (
     <BaseStatefulPage testID="post-list-page">
-      <FeedList
-        rows={rows}
-        renderRow={renderRow}
-        // Changes from the detail page arrive as view-model notifications.
-        extraData={viewModel.changeCount}
-        onRefresh={onRefresh}
-      />
+      <FeedList rows={rows} renderRow={renderRow} onRefresh={onRefresh} />
     </BaseStatefulPage>
   );
 }

@@ -12,6 +12,7 @@ import { PostViewModel } from '../../../viewmodel/post_view_model';
 import { sharingEntry, ViewModelProvider } from '../../../viewmodel/view_model_provider';
 import { pushPage, replaceAllWith } from '../../navigation';
 import { PostDetailPage } from '../post_detail_page';
+import { runAfterFrame } from './after_frame_timers';
 
 jest.mock('../../navigation', () => ({ pushPage: jest.fn(), replaceAllWith: jest.fn() }));
 jest.mock('../../../platform/share_sheet', () => ({ shareSheet: { share: jest.fn() } }));
@@ -51,7 +52,7 @@ function renderDetail(post: PostModel) {
   );
 }
 
-const afterFrame = () => act(() => jest.runOnlyPendingTimers());
+const afterFrame = runAfterFrame;
 
 async function shareAnswered(outcome: ShareOutcome) {
   share.mockResolvedValue(outcome);

@@ -13,6 +13,7 @@ import { sharingEntry, ViewModelProvider } from '../../../viewmodel/view_model_p
 import { openPostDetail } from '../../navigation';
 import { cardImages } from '../post_card/card_images';
 import { PostListPage } from '../post_list_page';
+import { runAfterFrame } from './after_frame_timers';
 
 const mockBench = { flatList: false };
 jest.mock('../feed_list_kind', () => ({ feedUsesFlatList: () => mockBench.flatList }));
@@ -46,7 +47,7 @@ function arrive(page: number, items: PostModel[]) {
   });
 }
 
-const afterFrame = () => act(() => jest.runOnlyPendingTimers());
+const afterFrame = runAfterFrame;
 const heartOf = (postId: number) =>
   within(screen.getByTestId(`post-like-${postId}`)).UNSAFE_getByType(Image).props.source;
 

@@ -1,4 +1,4 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { renderHook } from '@testing-library/react-native';
 
 import {
   PageRequestGuard,
@@ -6,6 +6,7 @@ import {
   usePagedList,
   type PagedListState,
 } from '../use_paged_list';
+import { runAfterFrame } from './after_frame_timers';
 
 const state = (count: number, nextPageKey: number | undefined): PagedListState => ({
   items: Array.from({ length: count }, (_, index) => index),
@@ -66,17 +67,17 @@ describe('usePagedList', () => {
     );
     result.current(15);
     expect(fetchPage).not.toHaveBeenCalled();
-    act(() => jest.runOnlyPendingTimers());
+    runAfterFrame();
     expect(fetchPage).toHaveBeenCalledWith(2);
 
     rerender({ shown: page1 });
     result.current(15);
-    act(() => jest.runOnlyPendingTimers());
+    runAfterFrame();
     expect(fetchPage).toHaveBeenCalledTimes(1);
 
     rerender({ shown: state(40, 3) });
     result.current(35);
-    act(() => jest.runOnlyPendingTimers());
+    runAfterFrame();
     expect(fetchPage.mock.calls).toEqual([[2], [3]]);
   });
 });

@@ -12,8 +12,6 @@ export type PostClickHandler = (post: PostModel, kind: ButtonType) => void;
 
 export interface FeedPostCardProps {
   post: PostModel;
-  /** Changes with the values the action row shows; the record itself is changed in place. */
-  version: string;
   onPress: PostClickHandler;
 }
 
@@ -60,7 +58,7 @@ function FeedPostCardView({ post, onPress }: FeedPostCardProps) {
   );
 }
 
-/** A feed card; it redraws only for another record, another version or another handler. */
+/** A feed card; it redraws only for another record or another handler (the action row redraws itself). */
 export const FeedPostCard = memo(FeedPostCardView);
 
 const styles = StyleSheet.create({

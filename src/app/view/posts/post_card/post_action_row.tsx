@@ -11,8 +11,10 @@ import {
 
 import { S } from '../../../../generated/l10n';
 import type { PostModel } from '../../../model/post_model';
+import { PostViewModel } from '../../../viewmodel/post_view_model';
+import { useViewModelValue } from '../../../viewmodel/view_model_provider';
 import { appText } from '../../theme';
-import { showsFilledHeart } from '../like_toggle';
+import { actionRowVersion, showsFilledHeart } from '../like_toggle';
 import { cardImages } from './card_images';
 
 export interface ActionRowIds {
@@ -50,8 +52,10 @@ export function PostActionRow({
   ids,
   style,
 }: PostActionRowProps) {
-  // The heart changes the shared record in place; redrawing this row alone shows it at once,
-  // without re-rendering the whole list.
+  // The record is changed in place, here or on another screen: the row redraws itself when a
+  // notification leaves its values different, and at once after its own heart, so no list or
+  // card re-renders for a like.
+  useViewModelValue(PostViewModel, () => actionRowVersion(post));
   const [, redrawRow] = useReducer((count: number) => count + 1, 0);
   const pressHeart = () => {
     onHeart();
