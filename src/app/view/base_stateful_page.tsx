@@ -43,13 +43,8 @@ export function BaseStatefulPage({
   });
   const { top } = useSafeAreaInsets();
   const topInset = appbar === undefined && statusBar ? top : 0;
-  return (
-    <KeyboardAvoidingView
-      testID={testID}
-      enabled={resizeForKeyboard}
-      behavior={isIOS() ? 'padding' : 'height'}
-      style={[styles.page, { backgroundColor }]}
-    >
+  const content = (
+    <>
       {appbar}
       {/* A plain responder, not a Pressable: it must not become a focus stop in the browser. */}
       <View
@@ -60,7 +55,23 @@ export function BaseStatefulPage({
       >
         {children}
       </View>
+    </>
+  );
+  const pageStyle = [styles.page, { backgroundColor }];
+  // A page that never resizes needs no keyboard tracking: a plain view, which also keeps the
+  // media carousel of every feed card cheap.
+  return resizeForKeyboard ? (
+    <KeyboardAvoidingView
+      testID={testID}
+      behavior={isIOS() ? 'padding' : 'height'}
+      style={pageStyle}
+    >
+      {content}
     </KeyboardAvoidingView>
+  ) : (
+    <View testID={testID} style={pageStyle}>
+      {content}
+    </View>
   );
 }
 

@@ -13,6 +13,9 @@ export interface FeedListProps {
   onRefresh: () => void;
 }
 
+/** Each row's inset from the screen's sides. */
+export const FEED_ROW_INSET = 12;
+
 // Padding on the list's content would be outside FlashList's layout; rows and header carry it.
 const TopGap = () => <View style={styles.topGap} />;
 

@@ -13,7 +13,7 @@ import type { HorizontalPagerHandle } from '../widgets/horizontal_pager';
 import { afterFrame } from './after_frame';
 import { useBannerAutoAdvance } from './banner_advance';
 import { BannerCarousel } from './banner_carousel';
-import { FeedList, FeedLoadingRow } from './feed_list';
+import { FEED_ROW_INSET, FeedList, FeedLoadingRow } from './feed_list';
 import { feedRows, type FeedRow } from './feed_rows';
 import { FeedPostCard } from './post_card/feed_post_card';
 import { usePagedList } from './use_paged_list';
@@ -77,5 +77,5 @@ export function PostListPage() {
 }
 
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: 12 },
+  row: { paddingHorizontal: FEED_ROW_INSET },
 });

@@ -2,18 +2,18 @@ import {
   useCallback,
   useEffect,
   useImperativeHandle,
+  useLayoutEffect,
   useRef,
   useState,
   type ReactElement,
   type Ref,
 } from 'react';
 import {
-  FlatList,
+  ScrollView,
   StyleSheet,
   View,
   useWindowDimensions,
   type LayoutChangeEvent,
-  type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -36,6 +36,11 @@ export interface HorizontalPagerProps<T> {
   onPageChanged?: (index: number) => void;
   /** A new value puts the pager back on the initial page (a recycled list row shows new items). */
   resetKey?: unknown;
+  /**
+   * The size the pager will have, when the parent knows it: the pages are laid out at it from
+   * the first frame instead of at the window's size until the pager has been measured.
+   */
+  pageSize?: Size;
   testID?: string;
   ref?: Ref<HorizontalPagerHandle>;
 }
@@ -46,9 +51,17 @@ export function pageAtOffset(offsetX: number, pageWidth: number, pageCount: numb
   return Math.min(pageCount - 1, Math.max(0, Math.round(offsetX / pageWidth)));
 }
 
+/** Whether page `index` is drawn while `shown` is on screen: it, and its neighbours once asked. */
+export function isPageDrawn(index: number, shown: number, withNeighbours: boolean): boolean {
+  return index === shown || (withNeighbours && Math.abs(index - shown) === 1);
+}
+
 /**
- * A horizontal pager, one page per item, filling its parent. A paging FlatList works the same on
- * phones and in the browser (where it becomes CSS scroll snapping).
+ * A horizontal pager, one page per item, filling its parent. A paging scroll view works the same
+ * on phones and in the browser (where it becomes CSS scroll snapping). Only the page on screen
+ * and its neighbours are drawn; the others keep their width as empty boxes, so a swipe always
+ * lands on a drawn page and a long list costs no more than three pages. The neighbours follow
+ * one frame after new content, so that a list row paints its visible page first.
  */
 export function HorizontalPager<T>({
   items,
@@ -56,25 +69,34 @@ export function HorizontalPager<T>({
   initialPage = 0,
   onPageChanged,
   resetKey,
+  pageSize,
   testID,
   ref,
 }: HorizontalPagerProps<T>) {
   const window = useWindowDimensions();
-  const [size, setSize] = useState<Size>({ width: window.width, height: window.height });
-  const listRef = useRef<FlatList<T>>(null);
+  const [size, setSize] = useState<Size>(
+    () => pageSize ?? { width: window.width, height: window.height },
+  );
+  const scrollRef = useRef<ScrollView>(null);
   const page = useRef(initialPage);
+  const [shown, setShown] = useState(initialPage);
   const offset = useRef(initialPage * size.width);
   const shownFor = useRef(resetKey);
   const animation = useRef<number | undefined>(undefined);
+  const [neighboursFor, setNeighboursFor] = useState<{ key: unknown } | null>(null);
+  const withNeighbours = neighboursFor !== null && neighboursFor.key === resetKey;
   // Snapping stays off while a timed move runs, or the browser's scroll snap would fight it.
   const [snapping, setSnapping] = useState(true);
 
+  const scrollToOffset = useCallback((x: number, animated: boolean) => {
+    scrollRef.current?.scrollTo({ x, y: 0, animated });
+  }, []);
   const scrollToPage = useCallback(
     (index: number, animated = true) => {
       if (index < 0 || index >= items.length) return;
-      listRef.current?.scrollToOffset({ offset: index * size.width, animated });
+      scrollToOffset(index * size.width, animated);
     },
-    [items.length, size.width],
+    [items.length, size.width, scrollToOffset],
   );
   const stopAnimation = useCallback(() => {
     if (animation.current !== undefined) cancelAnimationFrame(animation.current);
@@ -91,10 +113,7 @@ export function HorizontalPager<T>({
       const frame = (now: number) => {
         start ??= now;
         const progress = durationMs > 0 ? Math.min(1, (now - start) / durationMs) : 1;
-        listRef.current?.scrollToOffset({
-          offset: from + (to - from) * curve(progress),
-          animated: false,
-        });
+        scrollToOffset(from + (to - from) * curve(progress), false);
         if (progress < 1) {
           animation.current = requestAnimationFrame(frame);
         } else {
@@ -104,18 +123,24 @@ export function HorizontalPager<T>({
       };
       animation.current = requestAnimationFrame(frame);
     },
-    [items.length, size.width, stopAnimation],
+    [items.length, size.width, stopAnimation, scrollToOffset],
   );
   useEffect(() => stopAnimation, [stopAnimation]);
+  useEffect(() => {
+    const id = requestAnimationFrame(() => setNeighboursFor({ key: resetKey }));
+    return () => cancelAnimationFrame(id);
+  }, [resetKey]);
   useImperativeHandle(ref, () => ({ scrollToPage, animateToPage }), [scrollToPage, animateToPage]);
 
-  // A new width moves every page: stay on the page that was shown, or go back for new content.
-  useEffect(() => {
+  // Before the first paint and after a new width: stay on the page that was shown, or go back
+  // to the initial page for new content.
+  useLayoutEffect(() => {
     if (shownFor.current !== resetKey) {
       shownFor.current = resetKey;
       page.current = initialPage;
+      setShown(initialPage);
     }
-    scrollToPage(page.current, false);
+    if (page.current > 0 || offset.current !== 0) scrollToPage(page.current, false);
   }, [scrollToPage, resetKey, initialPage]);
 
   const onLayout = (event: LayoutChangeEvent) => {
@@ -127,34 +152,31 @@ export function HorizontalPager<T>({
     const next = pageAtOffset(event.nativeEvent.contentOffset.x, size.width, items.length);
     if (next === page.current) return;
     page.current = next;
+    setShown(next);
     onPageChanged?.(next);
   };
-  const renderItem = ({ item, index }: ListRenderItemInfo<T>) => (
-    <View style={size}>{renderPage(item, index)}</View>
-  );
 
   return (
     <View style={styles.frame} onLayout={onLayout}>
-      <FlatList
-        ref={listRef}
+      <ScrollView
+        ref={scrollRef}
         testID={testID}
-        data={items}
-        renderItem={renderItem}
-        keyExtractor={(_, index) => String(index)}
         horizontal
         pagingEnabled={snapping}
         bounces
         decelerationRate="fast"
         showsHorizontalScrollIndicator={false}
-        initialScrollIndex={initialPage > 0 && initialPage < items.length ? initialPage : undefined}
-        getItemLayout={(_, index) => ({ length: size.width, offset: size.width * index, index })}
-        initialNumToRender={Math.min(items.length, initialPage + 2)}
-        windowSize={3}
         onScroll={onScroll}
         onMomentumScrollEnd={onScroll}
         scrollEventThrottle={16}
         style={styles.frame}
-      />
+      >
+        {items.map((item, index) => (
+          <View key={index} style={size}>
+            {isPageDrawn(index, shown, withNeighbours) ? renderPage(item, index) : null}
+          </View>
+        ))}
+      </ScrollView>
     </View>
   );
 }

@@ -19,6 +19,8 @@ export interface PostMediaScrollWidgetProps {
   /** Opens the post's detail; by default pushes the detail page with this very record. */
   navigateToPostDetail?: (post: PostModel) => void;
   height?: number;
+  /** The width the card gives the carousel, when known before layout. */
+  width?: number;
 }
 
 /**
@@ -30,6 +32,7 @@ export function PostMediaScrollWidget({
   post,
   navigateToPostDetail = openPostDetail,
   height = 240,
+  width,
 }: PostMediaScrollWidgetProps) {
   const [page, setPage] = useRecyclingState(0, [post]);
   const player = usePagerVideoPlayer(firstVideoUrl(items), post);
@@ -56,6 +59,7 @@ export function PostMediaScrollWidget({
           renderPage={renderPage}
           onPageChanged={setPage}
           resetKey={post}
+          pageSize={width === undefined ? undefined : { width, height }}
           testID="media-carousel"
         />
         {items.length >= 2 && (

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { popPage } from '../../navigation';
@@ -44,11 +44,12 @@ describe('ViewMediaPage', () => {
     expect(createdPlayers).toHaveLength(0);
   });
 
-  it('shows the first video on every video page, toggles its button, plays, and releases it', () => {
+  it('shows the first video on every video page, toggles its button, plays, and releases it', async () => {
     const view = render(<ViewMediaPage items={[video('v1'), video('v2')]} startIndex={0} />);
     expect(createdPlayers.map((player) => player.url)).toEqual(['v1']);
     const player = createdPlayers[0];
     act(() => player.update({ status: 'ready' }));
+    await waitFor(() => expect(screen.getAllByTestId('video-surface')).toHaveLength(2));
     const [firstVideo, secondVideo] = screen.getAllByTestId('video-surface');
     expect(secondVideo).toBeOnTheScreen();
 

@@ -1,6 +1,6 @@
 import { photo, video } from '../../testing/media_items';
 import { fitAspectRatio } from '../fit_ratio';
-import { pageAtOffset } from '../horizontal_pager';
+import { isPageDrawn, pageAtOffset } from '../horizontal_pager';
 import { firstVideoUrl } from '../pager_video_player';
 import { controlsAfterVideoTap } from '../video_controls';
 
@@ -14,6 +14,17 @@ describe('media pager rules', () => {
     [-50, 0],
   ])('offset %i shows page %i of five 390 wide', (offset, page) => {
     expect(pageAtOffset(offset, 390, 5)).toBe(page);
+  });
+
+  it.each([
+    [2, 2, false, true],
+    [1, 2, false, false],
+    [1, 2, true, true],
+    [3, 2, true, true],
+    [0, 2, true, false],
+    [4, 2, true, false],
+  ])('page %i while %i is shown (neighbours: %s) is drawn: %s', (index, shown, near, drawn) => {
+    expect(isPageDrawn(index, shown, near)).toBe(drawn);
   });
 
   it.each([

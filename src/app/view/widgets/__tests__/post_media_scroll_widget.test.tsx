@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { PostModel } from '../../../model/post_model';
 import { createdPlayers } from '../../testing/fake_video_player';
@@ -87,7 +87,14 @@ describe('PostMediaScrollWidget', () => {
     expect(screen.queryByTestId('video-play-pause')).toBeNull();
   });
 
-  it('opens the detail of this very post from a picture, not from the video', () => {
+  it('draws the page on screen first and its neighbour a frame later', async () => {
+    render(<PostMediaScrollWidget items={[photo('A'), photo('B'), photo('C')]} post={post} />);
+    const pictures = () => screen.queryAllByRole('button', { name: '图片，打开内容详情' });
+    expect(pictures()).toHaveLength(1);
+    await waitFor(() => expect(pictures()).toHaveLength(2));
+  });
+
+  it('opens the detail of this very post from a picture, not from the video', async () => {
     const navigateToPostDetail = jest.fn();
     render(
       <PostMediaScrollWidget
@@ -97,7 +104,7 @@ describe('PostMediaScrollWidget', () => {
       />,
     );
     act(() => createdPlayers[0].update({ status: 'ready' }));
-    fireEvent.press(screen.getByTestId('video-surface'));
+    fireEvent.press(await screen.findByTestId('video-surface'));
     expect(navigateToPostDetail).not.toHaveBeenCalled();
     fireEvent.press(screen.getByRole('button', { name: '图片，打开内容详情' }));
     expect(navigateToPostDetail).toHaveBeenCalledTimes(1);
