@@ -11,9 +11,17 @@ export interface JsonObject {
   [key: string]: JsonValue;
 }
 
+// The parser builds every text one character at a time. V8 keeps such a text as a tree of its
+// pieces, many times its size, until something needs its characters in one run; slicing is such
+// a need, so each text is replaced by a one-piece copy and the pieces are freed. Without this a
+// page of posts holds about ten times its size in string pieces.
+function joinPieces(_key: string, value: unknown): unknown {
+  return typeof value === 'string' ? ` ${value}`.slice(1) : value;
+}
+
 /** Parses JSON text; throws a SyntaxError on text that is not JSON. */
 export function decodeJson(text: string): JsonValue {
-  return parse(text) as JsonValue;
+  return parse(text, joinPieces) as JsonValue;
 }
 
 export type DecodeResult = { ok: true; value: JsonValue } | { ok: false; error: unknown };

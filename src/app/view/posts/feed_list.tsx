@@ -39,7 +39,9 @@ export function FeedList({ rows, renderRow, onRefresh }: FeedListProps) {
   return feedUsesFlatList() ? (
     <FlatList {...common} />
   ) : (
-    <FlashList {...common} getItemType={feedRowType} />
+    // One spare row is enough to recycle while scrolling; more would stay mounted off screen
+    // for the rest of the session after a long fling.
+    <FlashList {...common} getItemType={feedRowType} maxItemsInRecyclePool={1} />
   );
 }
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { popPage } from '../../navigation';
@@ -19,6 +19,8 @@ const fivePhotos = ['a', 'b', 'c', 'd', 'e'].map(photo);
 beforeEach(() => {
   createdPlayers.length = 0;
 });
+
+afterEach(() => jest.useRealTimers());
 
 describe('ViewMediaPage', () => {
   it('opened at index 1 of five photos counts 2 of 5, and follows the pages', () => {
@@ -44,12 +46,14 @@ describe('ViewMediaPage', () => {
     expect(createdPlayers).toHaveLength(0);
   });
 
-  it('shows the first video on every video page, toggles its button, plays, and releases it', async () => {
+  it('shows the first video on every video page, toggles its button, plays, and releases it', () => {
+    jest.useFakeTimers();
     const view = render(<ViewMediaPage items={[video('v1'), video('v2')]} startIndex={0} />);
     expect(createdPlayers.map((player) => player.url)).toEqual(['v1']);
     const player = createdPlayers[0];
     act(() => player.update({ status: 'ready' }));
-    await waitFor(() => expect(screen.getAllByTestId('video-surface')).toHaveLength(2));
+    // The neighbouring page is drawn a frame after the first.
+    act(() => jest.runOnlyPendingTimers());
     const [firstVideo, secondVideo] = screen.getAllByTestId('video-surface');
     expect(secondVideo).toBeOnTheScreen();
 

@@ -15,6 +15,7 @@ import { PostViewModel } from '../../../viewmodel/post_view_model';
 import { useViewModelValue } from '../../../viewmodel/view_model_provider';
 import { appText } from '../../theme';
 import { actionRowVersion, showsFilledHeart } from '../like_toggle';
+import { useReleasePress } from '../../widgets/use_release_press';
 import { cardImages } from './card_images';
 
 export interface ActionRowIds {
@@ -57,10 +58,10 @@ export function PostActionRow({
   // card re-renders for a like.
   useViewModelValue(PostViewModel, () => actionRowVersion(post));
   const [, redrawRow] = useReducer((count: number) => count + 1, 0);
-  const pressHeart = () => {
+  const heartPress = useReleasePress(() => {
     onHeart();
     redrawRow();
-  };
+  });
   const liked = showsFilledHeart(post);
   const likes = post.likesCount ?? 0;
   const shares = post.sharesCount ?? 0;
@@ -72,7 +73,7 @@ export function PostActionRow({
         accessibilityLabel={post.isLiked ? '取消喜欢' : '喜欢'}
         accessibilityState={{ selected: liked }}
         hitSlop={HIT_SLOP}
-        onPress={pressHeart}
+        {...heartPress}
       >
         <Image
           source={liked ? cardImages.heart : cardImages.heartEmpty}

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { PostModel } from '../../../model/post_model';
 import { createdPlayers } from '../../testing/fake_video_player';
@@ -17,6 +17,8 @@ const post = new PostModel({ postId: 7, title: '春天' });
 beforeEach(() => {
   createdPlayers.length = 0;
 });
+
+afterEach(() => jest.useRealTimers());
 
 describe('PostMediaScrollWidget', () => {
   it.each([
@@ -87,14 +89,17 @@ describe('PostMediaScrollWidget', () => {
     expect(screen.queryByTestId('video-play-pause')).toBeNull();
   });
 
-  it('draws the page on screen first and its neighbour a frame later', async () => {
+  it('draws the page on screen first and its neighbour a frame later', () => {
+    jest.useFakeTimers();
     render(<PostMediaScrollWidget items={[photo('A'), photo('B'), photo('C')]} post={post} />);
     const pictures = () => screen.queryAllByRole('button', { name: '图片，打开内容详情' });
     expect(pictures()).toHaveLength(1);
-    await waitFor(() => expect(pictures()).toHaveLength(2));
+    act(() => jest.runOnlyPendingTimers());
+    expect(pictures()).toHaveLength(2);
   });
 
-  it('opens the detail of this very post from a picture, not from the video', async () => {
+  it('opens the detail of this very post from a picture, not from the video', () => {
+    jest.useFakeTimers();
     const navigateToPostDetail = jest.fn();
     render(
       <PostMediaScrollWidget
@@ -104,7 +109,8 @@ describe('PostMediaScrollWidget', () => {
       />,
     );
     act(() => createdPlayers[0].update({ status: 'ready' }));
-    fireEvent.press(await screen.findByTestId('video-surface'));
+    act(() => jest.runOnlyPendingTimers());
+    fireEvent.press(screen.getByTestId('video-surface'));
     expect(navigateToPostDetail).not.toHaveBeenCalled();
     fireEvent.press(screen.getByRole('button', { name: '图片，打开内容详情' }));
     expect(navigateToPostDetail).toHaveBeenCalledTimes(1);
