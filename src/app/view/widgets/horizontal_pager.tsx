@@ -37,8 +37,9 @@ export interface HorizontalPagerProps<T> {
   /** A new value puts the pager back on the initial page (a recycled list row shows new items). */
   resetKey?: unknown;
   /**
-   * The size the pager will have, when the parent knows it: the pages are laid out at it from
-   * the first frame instead of at the window's size until the pager has been measured.
+   * The pager's size, when the parent knows it (and passes a new one when it changes): the
+   * pages are laid out at it from the first frame and the pager is never measured. Otherwise
+   * it fills its parent, at the window's size until measured.
    */
   pageSize?: Size;
   testID?: string;
@@ -61,7 +62,7 @@ export function isPageDrawn(index: number, shown: number, withNeighbours: boolea
  * on phones and in the browser (where it becomes CSS scroll snapping). Only the page on screen
  * and its neighbours are drawn; the others keep their width as empty boxes, so a swipe always
  * lands on a drawn page and a long list costs no more than three pages. The neighbours follow
- * one frame after new content, so that a list row paints its visible page first.
+ * one frame after the pager first appears, so that a new list row paints its visible page first.
  */
 export function HorizontalPager<T>({
   items,
@@ -74,17 +75,15 @@ export function HorizontalPager<T>({
   ref,
 }: HorizontalPagerProps<T>) {
   const window = useWindowDimensions();
-  const [size, setSize] = useState<Size>(
-    () => pageSize ?? { width: window.width, height: window.height },
-  );
+  const [measured, setMeasured] = useState<Size>();
+  const size = pageSize ?? measured ?? { width: window.width, height: window.height };
   const scrollRef = useRef<ScrollView>(null);
   const page = useRef(initialPage);
   const [shown, setShown] = useState(initialPage);
   const offset = useRef(initialPage * size.width);
   const shownFor = useRef(resetKey);
   const animation = useRef<number | undefined>(undefined);
-  const [neighboursFor, setNeighboursFor] = useState<{ key: unknown } | null>(null);
-  const withNeighbours = neighboursFor !== null && neighboursFor.key === resetKey;
+  const [withNeighbours, setWithNeighbours] = useState(false);
   // Snapping stays off while a timed move runs, or the browser's scroll snap would fight it.
   const [snapping, setSnapping] = useState(true);
 
@@ -127,9 +126,9 @@ export function HorizontalPager<T>({
   );
   useEffect(() => stopAnimation, [stopAnimation]);
   useEffect(() => {
-    const id = requestAnimationFrame(() => setNeighboursFor({ key: resetKey }));
+    const id = requestAnimationFrame(() => setWithNeighbours(true));
     return () => cancelAnimationFrame(id);
-  }, [resetKey]);
+  }, []);
   useImperativeHandle(ref, () => ({ scrollToPage, animateToPage }), [scrollToPage, animateToPage]);
 
   // Before the first paint and after a new width: stay on the page that was shown, or go back
@@ -145,7 +144,7 @@ export function HorizontalPager<T>({
 
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
-    if (width !== size.width || height !== size.height) setSize({ width, height });
+    if (width !== size.width || height !== size.height) setMeasured({ width, height });
   };
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     offset.current = event.nativeEvent.contentOffset.x;
@@ -157,7 +156,7 @@ export function HorizontalPager<T>({
   };
 
   return (
-    <View style={styles.frame} onLayout={onLayout}>
+    <View style={styles.frame} onLayout={pageSize ? undefined : onLayout}>
       <ScrollView
         ref={scrollRef}
         testID={testID}
