@@ -19,9 +19,21 @@ function joinPieces(_key: string, value: unknown): unknown {
   return typeof value === 'string' ? ` ${value}`.slice(1) : value;
 }
 
+// Server answers are decoded, handed on as JSON text (encodeJson) and decoded again by the
+// repositories. A value this decoder made reads back the same from its own encoding, so the
+// text of the last such encoding is kept with the value, and the next decode takes the value if
+// it is given that very text; any other decode drops it.
+const madeHere = new WeakSet<object>();
+let handOver: { text: string; value: JsonValue } | undefined;
+
 /** Parses JSON text; throws a SyntaxError on text that is not JSON. */
 export function decodeJson(text: string): JsonValue {
-  return parse(text, joinPieces) as JsonValue;
+  const kept = handOver;
+  handOver = undefined;
+  if (kept !== undefined && kept.text === text) return kept.value;
+  const value = parse(text, joinPieces) as JsonValue;
+  if (typeof value === 'object' && value !== null) madeHere.add(value);
+  return value;
 }
 
 export type DecodeResult = { ok: true; value: JsonValue } | { ok: false; error: unknown };
@@ -78,7 +90,19 @@ function toPlain(value: unknown, depth: number): unknown {
     const plain: Record<string, unknown> = {};
     for (const key of Object.keys(value)) {
       const item = (value as Record<string, unknown>)[key];
-      if (item !== undefined) plain[key] = toPlain(item, depth + 1);
+      if (item === undefined) continue;
+      const converted = toPlain(item, depth + 1);
+      // A "__proto__" key is data: plain assignment would set the prototype instead.
+      if (key === '__proto__') {
+        Object.defineProperty(plain, key, {
+          value: converted,
+          enumerable: true,
+          writable: true,
+          configurable: true,
+        });
+      } else {
+        plain[key] = converted;
+      }
     }
     return plain;
   }
@@ -88,5 +112,9 @@ function toPlain(value: unknown, depth: number): unknown {
 
 /** JSON text of any value; records go through their toJson. */
 export function encodeJson(value: unknown): string {
-  return stringify(toPlain(value, 0)) ?? 'null';
+  const text = stringify(toPlain(value, 0)) ?? 'null';
+  if (typeof value === 'object' && value !== null && madeHere.has(value)) {
+    handOver = { text, value: value as JsonValue };
+  }
+  return text;
 }
