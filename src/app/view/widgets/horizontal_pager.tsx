@@ -155,27 +155,33 @@ export function HorizontalPager<T>({
     onPageChanged?.(next);
   };
 
-  return (
-    <View style={styles.frame} onLayout={pageSize ? undefined : onLayout}>
-      <ScrollView
-        ref={scrollRef}
-        testID={testID}
-        horizontal
-        pagingEnabled={snapping}
-        bounces
-        decelerationRate="fast"
-        showsHorizontalScrollIndicator={false}
-        onScroll={onScroll}
-        onMomentumScrollEnd={onScroll}
-        scrollEventThrottle={16}
-        style={styles.frame}
-      >
-        {items.map((item, index) => (
-          <View key={index} style={size}>
-            {isPageDrawn(index, shown, withNeighbours) ? renderPage(item, index) : null}
-          </View>
-        ))}
-      </ScrollView>
+  const pager = (
+    <ScrollView
+      ref={scrollRef}
+      testID={testID}
+      horizontal
+      pagingEnabled={snapping}
+      bounces
+      decelerationRate="fast"
+      showsHorizontalScrollIndicator={false}
+      onScroll={onScroll}
+      onMomentumScrollEnd={onScroll}
+      scrollEventThrottle={16}
+      style={styles.frame}
+    >
+      {items.map((item, index) => (
+        <View key={index} style={size}>
+          {isPageDrawn(index, shown, withNeighbours) ? renderPage(item, index) : null}
+        </View>
+      ))}
+    </ScrollView>
+  );
+  // A pager of a known size needs no frame to measure.
+  return pageSize ? (
+    pager
+  ) : (
+    <View style={styles.frame} onLayout={onLayout}>
+      {pager}
     </View>
   );
 }

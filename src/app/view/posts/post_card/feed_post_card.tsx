@@ -16,8 +16,6 @@ export interface FeedPostCardProps {
   onPress: PostClickHandler;
 }
 
-const claimTouch = () => true;
-
 function FeedPostCardView({ post, onPress }: FeedPostCardProps) {
   // Once per record: the carousel keeps the same items while likes change.
   const media = useMemo(() => post.extractPhotoVideoList(), [post]);
@@ -32,10 +30,9 @@ function FeedPostCardView({ post, onPress }: FeedPostCardProps) {
     >
       <PostCardHeader post={post} />
       {media.length > 0 && (
-        // Taps on the media are the carousel's; they never open the detail through the card.
-        <View onStartShouldSetResponder={claimTouch}>
-          <PostMediaScrollWidget items={media} post={post} width={width - 2 * FEED_ROW_INSET} />
-        </View>
+        // Taps on the media are the carousel's (its page frame claims them); they never open the
+        // detail through the card.
+        <PostMediaScrollWidget items={media} post={post} width={width - 2 * FEED_ROW_INSET} />
       )}
       <View style={styles.gap} />
       {post.title ? (
