@@ -57,22 +57,20 @@ export function useViewModelValue<T extends ChangeNotifier, V>(
   type: ViewModelClass<T>,
   read: () => V,
 ): V {
-  const viewModel = useViewModel(type);
-  const subscribe = useCallback(
-    (onChange: () => void) => viewModel.addListener(onChange),
-    [viewModel],
-  );
-  return useSyncExternalStore(subscribe, read, read);
+  return useNotifiedValue(useViewModel(type), read);
 }
 
 /** The shared view model; the screen re-renders on each of its notifications. */
 export function useWatchedViewModel<T extends ChangeNotifier>(type: ViewModelClass<T>): T {
   const viewModel = useViewModel(type);
+  useNotifiedValue(viewModel, () => viewModel.changeCount);
+  return viewModel;
+}
+
+function useNotifiedValue<V>(viewModel: ChangeNotifier, read: () => V): V {
   const subscribe = useCallback(
     (onChange: () => void) => viewModel.addListener(onChange),
     [viewModel],
   );
-  const getSnapshot = useCallback(() => viewModel.changeCount, [viewModel]);
-  useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
-  return viewModel;
+  return useSyncExternalStore(subscribe, read, read);
 }
