@@ -1,11 +1,11 @@
 import type { RefObject } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { BannerModel } from '../../model/banner_model';
 import { ToolUtil } from '../../utils/tool_util';
 import { HorizontalPager, type HorizontalPagerHandle } from '../widgets/horizontal_pager';
 import { ImageCardWidget } from '../widgets/image_card_widget';
-import { FEED_ROW_INSET } from './feed_list';
+import { useFeedRowWidth } from './feed_list';
 
 const ASPECT_RATIO = 8 / 3;
 
@@ -28,7 +28,7 @@ const renderBanner = (banner: BannerModel, index: number) => (
 /** The banners above the first card, 8 : 3, without a page indicator. */
 export function BannerCarousel({ banners, pager }: BannerCarouselProps) {
   // The row's width is known from the window: the pager need not be measured.
-  const width = useWindowDimensions().width - 2 * FEED_ROW_INSET;
+  const width = useFeedRowWidth();
   return (
     <View testID="feed-banner" style={styles.carousel}>
       <HorizontalPager

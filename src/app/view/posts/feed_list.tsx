@@ -1,6 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import { useMemo, type ReactElement } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { RefreshControl } from '../../platform/refresh_control';
 import { appTheme } from '../theme';
@@ -15,6 +15,11 @@ export interface FeedListProps {
 
 /** Each row's inset from the screen's sides. */
 export const FEED_ROW_INSET = 12;
+
+/** The width a row's content gets: the window's, less the insets. */
+export function useFeedRowWidth(): number {
+  return useWindowDimensions().width - 2 * FEED_ROW_INSET;
+}
 
 // Padding on the list's content would be outside FlashList's layout; rows and header carry it.
 const TopGap = () => <View style={styles.topGap} />;

@@ -1,11 +1,11 @@
 import { memo, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ButtonType } from '../../../assets/display_constants';
 import type { PostModel } from '../../../model/post_model';
 import { appText, appTheme } from '../../theme';
 import { PostMediaScrollWidget } from '../../widgets/post_media_scroll_widget';
-import { FEED_ROW_INSET } from '../feed_list';
+import { useFeedRowWidth } from '../feed_list';
 import { actionRowIds, PostActionRow } from './post_action_row';
 import { PostCardHeader } from './post_card_header';
 
@@ -19,7 +19,7 @@ export interface FeedPostCardProps {
 function FeedPostCardView({ post, onPress }: FeedPostCardProps) {
   // Once per record: the carousel keeps the same items while likes change.
   const media = useMemo(() => post.extractPhotoVideoList(), [post]);
-  const { width } = useWindowDimensions();
+  const width = useFeedRowWidth();
   return (
     <Pressable
       testID={`post-card-${post.postId}`}
@@ -32,7 +32,7 @@ function FeedPostCardView({ post, onPress }: FeedPostCardProps) {
       {media.length > 0 && (
         // Taps on the media are the carousel's (its page frame claims them); they never open the
         // detail through the card.
-        <PostMediaScrollWidget items={media} post={post} width={width - 2 * FEED_ROW_INSET} />
+        <PostMediaScrollWidget items={media} post={post} width={width} />
       )}
       <View style={styles.gap} />
       {post.title ? (
