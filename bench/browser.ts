@@ -11,26 +11,11 @@ import {
 } from 'playwright-core';
 
 import { config } from './config';
+import { CHROMIUM_ARGS, chromiumPath as findChromium } from '../e2e/support/chromium';
 import { installProbe, NAME_SHIM } from './page_probe';
 
-const ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
-
 export function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'])
-      .toString()
-      .trim();
-  } catch {
-    throw new Error('The bench needs Chromium on PATH (apt-get install chromium).');
-  }
+  return findChromium('Benchmarks');
 }
 
 export function chromiumVersion(path: string): string {
@@ -53,7 +38,7 @@ let userAgent = '';
 export async function launch(): Promise<Browser> {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ARGS,
+    args: CHROMIUM_ARGS,
     timeout: 60_000,
   });
   const context = await browser.newContext();
