@@ -44,3 +44,24 @@ export function convertArray<T>(
   const value = decodedData(response);
   return isJsonArray(value) ? readRecord(() => build(value)) : response;
 }
+
+/**
+ * A COMPLETE answer that lacks what the caller would store (a token, a user's id). It becomes a
+ * failure, so nothing stored is overwritten with empty values; it is never text, so never urgent.
+ */
+export class UnusableAnswerError extends Error {
+  override name = 'UnusableAnswerError';
+}
+
+/** The answer if it is COMPLETE with usable data; a COMPLETE answer without it fails. */
+export function requireUsable(
+  response: MyResponse<unknown>,
+  isUsable: (data: unknown) => boolean,
+  what: string,
+): MyResponse<unknown> {
+  if (response.status !== ResponseStatus.COMPLETE || isUsable(response.data)) return response;
+  return MyResponse.error(new UnusableAnswerError(`The answer holds no ${what}`));
+}
+
+export const isNonEmptyText = (value: unknown): value is string =>
+  typeof value === 'string' && value !== '';

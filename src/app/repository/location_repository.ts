@@ -4,23 +4,33 @@ import { MyResponse } from '../model/network/my_response';
 import { StateListResponseModel } from '../model/state_list_response_model';
 import { StateModel } from '../model/state_model';
 import { GeneralServices } from '../service/general_services';
+import { Deadline, noAnswerInTime, timeLimits } from '../service/time_limits';
 import { isJsonArray } from '../utils/json_codec';
 import { decodedData, readRecord } from './answer_conversion';
+
+const none = (): undefined => undefined;
 
 /** Provinces with their cities. */
 export class LocationRepository {
   private readonly generalServices = new GeneralServices();
 
-  /** One request for the provinces, then one per province, strictly one after another. */
+  /**
+   * One request for the provinces, then one per province, strictly one after another. The chain
+   * as a whole has a time limit: past it the provinces not yet asked for keep no cities, and a
+   * province list that has not come is a failure without an answer.
+   */
   async getStatesList(): Promise<MyResponse<unknown>> {
-    const response = await this.generalServices.getStatesList();
+    const deadline = new Deadline(timeLimits.regionListMs);
+    const response = await deadline.race(this.generalServices.getStatesList(), () =>
+      MyResponse.error(noAnswerInTime()),
+    );
     const answer = decodedData(response);
     if (!isJsonArray(answer)) return response;
     const read = readRecord(() => readObjectArray(answer, 'StateModel', StateModel.fromJson));
     if (!(read.data instanceof Array)) return read;
     const states: StateModel[] = [];
     for (const state of read.data) {
-      state.cities = await this.citiesOf(state.stateId);
+      if (!deadline.passed) state.cities = await deadline.race(this.citiesOf(state.stateId), none);
       states.push(state);
     }
     return MyResponse.complete(new StateListResponseModel(states));

@@ -7,8 +7,34 @@ import { WeixinOAuth2ResponseModel } from '../model/weixin_oauth2_response_model
 import type { LocalFile } from '../service/base_services';
 import { GeneralServices } from '../service/general_services';
 import { UserServices } from '../service/user_services';
-import { hasOwn, isJsonObject, tryDecodeJson, type JsonObject } from '../utils/json_codec';
-import { convertObject, decodedData } from './answer_conversion';
+import {
+  hasOwn,
+  isJsonNumber,
+  isJsonObject,
+  numberLexeme,
+  tryDecodeJson,
+  type JsonObject,
+  type JsonValue,
+} from '../utils/json_codec';
+import { convertObject, decodedData, isNonEmptyText, requireUsable } from './answer_conversion';
+
+/** A user record that can become the stored sign-in or stored user: it has its id. */
+const hasUserId = (data: unknown): boolean => data instanceof UserModel && data.id !== '';
+
+const isSignedInUser = (data: unknown): boolean =>
+  hasUserId(data) && isNonEmptyText((data as UserModel).accessToken);
+
+/** A falsy "Result" is the server saying no; an answer without one is accepted. */
+function isAccepted(response: MyResponse<unknown>): boolean {
+  const answer = decodedData(response);
+  if (!isJsonObject(answer) || !hasOwn(answer, 'Result')) return true;
+  const result = answer.Result;
+  return !(result === false || result === null || result === '' || isZero(result));
+}
+
+function isZero(value: JsonValue): boolean {
+  return isJsonNumber(value) && Number(numberLexeme(value)) === 0;
+}
 
 /** A rejected sign-in carries the server's error record; a sign-in answer, the user. */
 function signInAnswer(response: MyResponse<unknown>): MyResponse<unknown> {
@@ -18,7 +44,11 @@ function signInAnswer(response: MyResponse<unknown>): MyResponse<unknown> {
       ? MyResponse.error(ErrorModel.fromJson(decoded.value))
       : response;
   }
-  return convertObject(response, UserModel.fromJson);
+  return requireUsable(
+    convertObject(response, UserModel.fromJson),
+    isSignedInUser,
+    'user id and access token',
+  );
 }
 
 /** Sign-in, device registration, profile, picture upload and account deletion. */
@@ -65,9 +95,10 @@ export class UserRepository {
     version: string,
   ): Promise<MyResponse<unknown>> {
     const response = await this.generalServices.registerDevice(deviceId, deviceType, version);
-    return convertObject(response, (answer: JsonObject) =>
+    const token = convertObject(response, (answer: JsonObject) =>
       hasOwn(answer, 'AccessToken') ? answer.AccessToken : undefined,
     );
+    return requireUsable(token, isNonEmptyText, 'access token');
   }
 
   async getProfile(): Promise<MyResponse<unknown>> {
@@ -75,7 +106,8 @@ export class UserRepository {
   }
 
   async updateUserProfile(body: JsonObject): Promise<MyResponse<unknown>> {
-    return convertObject(await this.userServices.updateUserProfile(body), UserModel.fromJson);
+    const response = await this.userServices.updateUserProfile(body);
+    return requireUsable(convertObject(response, UserModel.fromJson), hasUserId, 'user id');
   }
 
   async uploadFile(file: LocalFile): Promise<MyResponse<unknown>> {
@@ -85,7 +117,8 @@ export class UserRepository {
       : response;
   }
 
-  requestDeleteUserAccount(body: JsonObject): Promise<MyResponse<unknown>> {
-    return this.userServices.requestDeleteUserAccount(body);
+  async requestDeleteUserAccount(body: JsonObject): Promise<MyResponse<unknown>> {
+    const response = await this.userServices.requestDeleteUserAccount(body);
+    return requireUsable(response, () => isAccepted(response), 'acceptance of the request');
   }
 }

@@ -1,5 +1,6 @@
 import {
   AxiosError,
+  AxiosHeaders,
   create as createClient,
   isAxiosError,
   type AxiosInstance,
@@ -14,13 +15,15 @@ import { HttpRequestType, MyResponse } from '../model/network/my_response';
 import { TokenModel } from '../model/token_model';
 import { uploadPart } from '../platform/upload_part';
 import type { LocalFile } from '../platform/upload_part.types';
-import { decodeJson, isJsonObject, type JsonObject, type JsonValue } from '../utils/json_codec';
+import { isJsonObject, tryDecodeJson, type JsonObject, type JsonValue } from '../utils/json_codec';
 import { JsonParsing } from '../utils/json_parsing';
 import { SharedPreferenceHandler } from '../utils/shared_preference_handler';
 import { bearer, isApiServerAddress } from './api_origin';
 import { encodeForm } from './form_encoding';
 import { statusTextOf } from './reason_phrases';
-import { decodeResponseBody } from './response_body';
+import { decodeResponseBody, isUndecodableBody, undecodableBodyFailure } from './response_body';
+import { safeFailure } from './safe_failure';
+import { timeLimits } from './time_limits';
 import { attachTokenRefresh, type RefreshResult } from './token_refresh';
 
 export { HttpRequestType };
@@ -54,17 +57,53 @@ function tokenHeaders(url: string, withToken: boolean): { Authorization: null } 
   return withToken && isApiServerAddress(url) ? undefined : { Authorization: null };
 }
 
-/** A failure as the envelope reports it: an answered error by its body's JSON text. */
+/**
+ * A failure as the envelope reports it: an answered error by its body's JSON text, a body that
+ * could not be decoded by that decode failure. Nothing that leaves here holds the request's
+ * address or headers, which carry tokens.
+ */
 function failureResponse<T>(failure: unknown): MyResponse<T> {
   try {
     if (isAxiosError(failure) && failure.response) {
       const body: unknown = failure.response.data;
+      if (isUndecodableBody(body)) return MyResponse.error(undecodableBodyFailure());
       if (body !== undefined && body !== null) return MyResponse.error(JsonParsing.toJson(body));
     }
   } catch {
     // A body too deep to write back is reported as the failure itself.
   }
-  return MyResponse.error(failure);
+  return MyResponse.error(safeFailure(failure));
+}
+
+/** A refresh answer is usable only with both tokens as non-empty texts. */
+function usablePair(json: unknown): TokenModel | undefined {
+  if (!isJsonObject(json)) return undefined;
+  const { auth_token: access, refresh_token: refresh } = json;
+  if (typeof access !== 'string' || access === '') return undefined;
+  if (typeof refresh !== 'string' || refresh === '') return undefined;
+  return TokenModel.fromJson(json);
+}
+
+/**
+ * A refresh that cannot be used counts as refused: the waiting requests get the rejection a
+ * refused refresh gives, so the user is told the session needs a new sign-in.
+ */
+function refusedRefresh(): AxiosError {
+  const status = 401;
+  const data = new ErrorModel({ errorCode: status, errorMessage: statusTextOf(status, '') });
+  return new AxiosError(
+    'The token refresh was refused',
+    AxiosError.ERR_BAD_RESPONSE,
+    undefined,
+    undefined,
+    {
+      status,
+      statusText: statusTextOf(status, ''),
+      data,
+      headers: {},
+      config: { headers: new AxiosHeaders() },
+    },
+  );
 }
 
 function fileNameOf(path: string): string {
@@ -86,6 +125,7 @@ export class BaseServices {
       // Replaced by callAPI and callUpload before each request, so it never reaches the server.
       headers: { 'Content-Type': 'application/json', Authorization: this.authToken },
       responseType: 'text',
+      timeout: timeLimits.apiCallMs,
       // Bodies arrive encoded; a replay after a refresh sends the same bytes again.
       transformRequest: [(data: unknown) => data],
       transformResponse: [decodeResponseBody],
@@ -131,7 +171,10 @@ export class BaseServices {
         client.defaults.headers['Content-Type'] = MULTIPART_CONTENT_TYPE;
         const name = fileNameOf(file.uri);
         const form = await uploadPart.fileForm('file', file, name, FILE_PART_CONTENT_TYPE);
-        return client.post<JsonValue>(url, form, { headers: tokenHeaders(url, true) });
+        return client.post<JsonValue>(url, form, {
+          headers: tokenHeaders(url, true),
+          timeout: timeLimits.uploadMs,
+        });
       },
       (body) => {
         if (!isJsonObject(body)) throw new TypeError('The upload answer is not a JSON object');
@@ -140,20 +183,29 @@ export class BaseServices {
     );
   }
 
-  /** Exchanges the refresh token for a new pair; never throws, failures are the result. */
+  /**
+   * Exchanges the refresh token for a new pair; never throws, failures are the result. The pair is
+   * stored only if it is usable and the session it was asked for is still the stored one (no
+   * sign-out or new sign-in happened meanwhile).
+   */
   async _refreshTokenAPI(): Promise<RefreshResult> {
+    const sent = SharedPreferenceHandler.getRefreshToken();
     try {
-      const response = await createClient().request<unknown>({
+      const response = await createClient({ timeout: timeLimits.refreshMs }).request<unknown>({
         method: 'post',
         url: `${settings.baseUrl ?? ''}/${settings.refreshTokenPath}`,
         // Only the refresh token: nothing of the standard headers, not even axios's Accept.
-        headers: { Authorization: this.refreshToken, 'Content-Type': null, Accept: null },
+        headers: { Authorization: bearer(sent), 'Content-Type': null, Accept: null },
         responseType: 'text',
       });
       if (response.status !== 200) return false;
-      const json = decodeJson(typeof response.data === 'string' ? response.data : '');
-      if (!isJsonObject(json)) return new TypeError('The refresh answer is not a JSON object');
-      const tokens = TokenModel.fromJson(json);
+      const text = typeof response.data === 'string' ? response.data : '';
+      const decoded = tryDecodeJson(text);
+      if (!decoded.ok || !isJsonObject(decoded.value)) {
+        return new TypeError('The refresh answer is not a JSON object');
+      }
+      const tokens = usablePair(decoded.value);
+      if (!tokens || SharedPreferenceHandler.getRefreshToken() !== sent) return refusedRefresh();
       SharedPreferenceHandler.putAccessToken(tokens.authToken);
       SharedPreferenceHandler.putRefreshToken(tokens.refreshToken);
       return true;
@@ -181,6 +233,7 @@ export class BaseServices {
       if (response.status !== 200) {
         return MyResponse.error(clientFailure(`Unexpected answer status ${response.status}`));
       }
+      if (isUndecodableBody(response.data)) return MyResponse.error(undecodableBodyFailure());
       return MyResponse.complete(read(response.data));
     } catch (failure) {
       return failureResponse<T>(failure);

@@ -2,6 +2,7 @@ import { BannerModel } from '../model/banner_model';
 import { MyResponse } from '../model/network/my_response';
 import { PostListResponseModel } from '../model/post_list_response_model';
 import type { PostModel } from '../model/post_model';
+import { createKeyedSerialQueue } from '../platform/serial_queue';
 import { BannerRepository } from '../repository/banner_repository';
 import { PostRepository } from '../repository/post_repository';
 import { BaseViewModel } from './base_view_model';
@@ -17,6 +18,8 @@ export class PostViewModel extends BaseViewModel {
   feedState = FeedPagingState.initial();
   // Bumped by every full refresh: a page asked for before it is stale when it arrives.
   private feedGeneration = 0;
+  // Likes and unlikes of one post go out one after another, so the server ends as the taps did.
+  private readonly likesInTurn = createKeyedSerialQueue<number>();
 
   async getDashboardData(): Promise<void> {
     this.feedGeneration += 1;
@@ -51,11 +54,15 @@ export class PostViewModel extends BaseViewModel {
   }
 
   likePost(postId: number): Promise<void> {
-    return this.announce(() => new PostRepository().likePost(postId));
+    return this.likesInTurn(postId, () =>
+      this.announce(() => new PostRepository().likePost(postId)),
+    );
   }
 
   unlikePost(postId: number): Promise<void> {
-    return this.announce(() => new PostRepository().unlikePost(postId));
+    return this.likesInTurn(postId, () =>
+      this.announce(() => new PostRepository().unlikePost(postId)),
+    );
   }
 
   getSharePostCount(postId: number): Promise<void> {

@@ -18,6 +18,7 @@ import { BannerRepository } from '../banner_repository';
 import { LocationRepository } from '../location_repository';
 import { PostRepository } from '../post_repository';
 import { UserRepository } from '../user_repository';
+import { UnusableAnswerError } from '../answer_conversion';
 import { json, pageJson, PATHS, routes } from './routes';
 
 const loopback = withLoopbackServers();
@@ -103,6 +104,18 @@ describe('UserRepository sign-in', () => {
     expect(response.data).toMatchObject({ id: 'u1', nickName: '小明', refreshToken: 'r' });
   });
 
+  it.each([
+    ['an empty object', '{}'],
+    ['a user without an id', '{"AccessToken":"a","refresh_token":"r"}'],
+    ['a user without an access token', '{"id":"u1","AccessToken":"","refresh_token":"r"}'],
+    ['an array', '[]'],
+  ])('fails a sign-in answered with %s: nothing to store', async (_label, body) => {
+    serve({ [PATHS.login]: json(body) });
+    const response = await new UserRepository().appleLogin('code', 'user', 'device', 1);
+    expect(response.status).toBe(ResponseStatus.ERROR);
+    expect(response.error).toBeInstanceOf(UnusableAnswerError);
+  });
+
   it('fails a user whose "AppUserId" is not a text', async () => {
     serve({ [PATHS.login]: json('{"AppUserId":5}') });
     const response = await new UserRepository().weixinLogin('t', 'o', 'device', 2);
@@ -129,14 +142,39 @@ describe('UserRepository sign-in', () => {
 
 describe('UserRepository account operations', () => {
   it.each([
-    ['a token', '{"AccessToken":"anon-1"}', 'anon-1'],
-    ['no token', '{}', undefined],
-    ['a null token', '{"AccessToken":null}', null],
-  ])('registers the device and hands back %s as decoded', async (_label, body, data) => {
+    ['a token', '{"AccessToken":"anon-1"}', ResponseStatus.COMPLETE],
+    ['no token', '{}', ResponseStatus.ERROR],
+    ['a null token', '{"AccessToken":null}', ResponseStatus.ERROR],
+    ['an empty token', '{"AccessToken":""}', ResponseStatus.ERROR],
+    ['a number', '{"AccessToken":5}', ResponseStatus.ERROR],
+  ])('registers the device answered with %s: %s', async (_label, body, status) => {
     serve({ [PATHS.device]: json(body) });
     const response = await new UserRepository().registerDevice('device', '2', '1.0.0');
-    expect(response.status).toBe(ResponseStatus.COMPLETE);
-    expect(response.data).toBe(data);
+    expect(response.status).toBe(status);
+    if (status === ResponseStatus.COMPLETE) expect(response.data).toBe('anon-1');
+    else expect(response.error).toBeInstanceOf(UnusableAnswerError);
+  });
+
+  it.each([
+    ['a user', '{"id":"u1","NickName":"小明"}', ResponseStatus.COMPLETE],
+    ['an empty object', '{}', ResponseStatus.ERROR],
+    ['a text', '"ok"', ResponseStatus.ERROR],
+  ])('reads a profile update answered with %s: %s', async (_label, body, status) => {
+    serve({ [PATHS.update]: json(body) });
+    const response = await new UserRepository().updateUserProfile({ NickName: '小明' });
+    expect(response.status).toBe(status);
+  });
+
+  it.each([
+    ['no "Result"', '{}', ResponseStatus.COMPLETE],
+    ['"Result" true', '{"Result":true}', ResponseStatus.COMPLETE],
+    ['"Result" false', '{"Result":false}', ResponseStatus.ERROR],
+    ['"Result" null', '{"Result":null}', ResponseStatus.ERROR],
+    ['"Result" 0', '{"Result":0}', ResponseStatus.ERROR],
+  ])('takes a deletion request answered with %s as %s', async (_label, body, status) => {
+    serve({ [PATHS.feedback]: json(body) });
+    const response = await new UserRepository().requestDeleteUserAccount({ Feedback: 'x' });
+    expect(response.status).toBe(status);
   });
 
   it('reads the profile strictly', async () => {

@@ -1,6 +1,7 @@
 import { startTestServer, type TestServer } from '../../../../jest/http_test_server';
 import { settings } from '../../assets/constants';
 import { SharedPreferenceHandler } from '../../utils/shared_preference_handler';
+import { resetSharedRefreshForTesting } from '../token_refresh';
 
 export const ACCESS_TOKEN = 'access-token-1';
 export const REFRESH_TOKEN = 'refresh-token-1';
@@ -39,6 +40,7 @@ export function withLoopbackServers(): Loopback {
       weixinAppSecret: 'wx-app-secret',
       bundleId: 'com.example.velmora',
     });
+    resetSharedRefreshForTesting();
     SharedPreferenceHandler.putAccessToken(ACCESS_TOKEN);
     SharedPreferenceHandler.putRefreshToken(REFRESH_TOKEN);
   });

@@ -68,8 +68,8 @@ describe('tokens stay with the API server', () => {
 
 describe('the error hook on its own', () => {
   it.each<[string, 'api' | 'other', Record<string, string>, boolean]>([
-    ['a token sent to the API server', 'api', { Authorization: 'Bearer t' }, true],
-    ['a token sent to another host', 'other', { Authorization: 'Bearer t' }, false],
+    ['a token sent to the API server', 'api', { Authorization: `Bearer ${ACCESS_TOKEN}` }, true],
+    ['a token sent to another host', 'other', { Authorization: `Bearer ${ACCESS_TOKEN}` }, false],
     ['no token sent to the API server', 'api', {}, false],
   ])('refreshes %s: %s', async (_label, host, headers, refreshed) => {
     const server = loopback[host];

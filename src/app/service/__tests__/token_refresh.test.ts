@@ -9,6 +9,8 @@ import {
 import { HttpRequestType, MyResponse, ResponseStatus } from '../../model/network/my_response';
 import { SharedPreferenceHandler } from '../../utils/shared_preference_handler';
 import { BaseServices } from '../base_services';
+import { timeLimits } from '../time_limits';
+import { withQueryToken } from '../token_refresh';
 import { ACCESS_TOKEN, FORM_CONTENT_TYPE, REFRESH_TOKEN, withLoopbackServers } from './loopback';
 
 const loopback = withLoopbackServers();
@@ -16,6 +18,8 @@ const loopback = withLoopbackServers();
 const REFRESH_URL = '//account/refresh';
 const NEW_TOKENS = reply.text('{"auth_token":"access-token-2","refresh_token":"refresh-token-2"}');
 const REJECTED = reply.json('{"ErrorCode":401,"ErrorMessage":"token expired"}', 401);
+const REFUSED_401 =
+  '{"ErrorCode":401,"ErrorMessage":"Unauthorized","ErrorCodeDescription":null,"error":null,"error_description":null}';
 
 /**
  * Scripts the API server: the refresh endpoint answers with `refresh`; every other address
@@ -83,10 +87,17 @@ describe('the refresh request', () => {
     ]);
   });
 
-  it('reads the answer leniently, through the lossless decoder', async () => {
-    script(reply.text('{"auth_token":12.0,"refresh_token":null}'), REJECTED, reply.json('{}'));
-    await call();
-    expect(tokens()).toEqual(['12.0', '']);
+  it.each<[string, string]>([
+    ['an empty object', '{}'],
+    ['a number for a token', '{"auth_token":12.0,"refresh_token":"r2"}'],
+    ['no refresh token', '{"auth_token":"a2"}'],
+    ['an empty access token', '{"auth_token":"","refresh_token":"r2"}'],
+    ['a null refresh token', '{"auth_token":"a2","refresh_token":null}'],
+  ])('an answer with %s is refused: nothing stored, no replay', async (_label, body) => {
+    script(reply.text(body), REJECTED);
+    expect(await call()).toEqual(MyResponse.error(REFUSED_401));
+    expect(trail()).toEqual(['GET /thing', `POST ${REFRESH_URL}`]);
+    expect(tokens()).toEqual([ACCESS_TOKEN, REFRESH_TOKEN]);
   });
 
   it('leaves the shared client on the token it was made with', async () => {
@@ -148,13 +159,31 @@ describe('what the caller receives', () => {
     },
   );
 
-  it('refresh without an answer: the refresh’s client failure', async () => {
+  it('refresh without an answer: the refresh’s client failure, without the request’s address', async () => {
     script('drop', REJECTED);
     const { status, error } = await call();
     expect(status).toBe(ResponseStatus.ERROR);
-    expect(isAxiosError(error) && !error.response && error.config?.url).toBe(
-      loopback.api.origin + REFRESH_URL,
-    );
+    expect(isAxiosError(error) && !error.response && error.code).toBe('ECONNRESET');
+    expect(JSON.stringify(error)).not.toContain(ACCESS_TOKEN);
+    expect(isAxiosError(error) && [error.config, error.request]).toEqual([undefined, undefined]);
+  });
+
+  it.each([401, 403])(
+    'a %i whose JSON-labelled body is not JSON is still refreshed and replayed',
+    async (status) => {
+      script(NEW_TOKENS, reply.json('{"ErrorCode":', status), reply.json('{"ok":1}'));
+      expect(await call()).toEqual(MyResponse.complete('{"ok":1}'));
+      expect(trail()).toEqual(['GET /thing', `POST ${REFRESH_URL}`, 'GET /thing']);
+    },
+  );
+
+  it('an undecodable 401 whose refresh answer is unreadable ends in the decode failure', async () => {
+    script(reply.text('not json'), reply.json('<html>', 401));
+    const { error } = await call();
+    expect(isAxiosError(error) && [error.code, error.message]).toEqual([
+      'ERR_BAD_RESPONSE',
+      'The response body is not valid JSON',
+    ]);
   });
 
   it('replay answered 401: its failure, not refreshed again', async () => {
@@ -177,7 +206,7 @@ describe('failures of one client, one at a time', () => {
     return { release, released };
   }
 
-  it('two 401s at once: two refreshes one after the other, two replays', async () => {
+  it('two 401s at once: one refresh, both replayed with the new token', async () => {
     let refreshes = 0;
     loopback.api.handle(async (request) => {
       if (request.url === REFRESH_URL) {
@@ -193,18 +222,13 @@ describe('failures of one client, one at a time', () => {
       ['/a', '/b'].map((path) => services.callAPI(HttpRequestType.GET, loopback.api.origin + path)),
     );
     expect(results).toEqual([MyResponse.complete('{}'), MyResponse.complete('{}')]);
-    const [, , refresh1, replay1, refresh2, replay2] = loopback.api.requests;
-    expect([refresh1, refresh2].map((request) => request.url)).toEqual([REFRESH_URL, REFRESH_URL]);
-    // The second refresh started after the first had stored its pair.
-    expect([refresh1, refresh2].map((request) => request.headers.authorization)).toEqual([
-      `Bearer ${REFRESH_TOKEN}`,
-      'Bearer r1',
-    ]);
-    expect([replay1, replay2].map((request) => request.headers.authorization)).toEqual([
+    expect(trail().filter((line) => line.includes(REFRESH_URL))).toHaveLength(1);
+    const replays = loopback.api.requests.slice(3);
+    expect(replays.map((request) => request.headers.authorization)).toEqual([
       'Bearer a1',
-      'Bearer a2',
+      'Bearer a1',
     ]);
-    expect(new Set([replay1.url, replay2.url])).toEqual(new Set(['/a', '/b']));
+    expect(tokens()).toEqual(['a1', 'r1']);
   });
 
   it('a later failure waits for the refresh and replay before it; a success does not', async () => {
@@ -232,5 +256,153 @@ describe('failures of one client, one at a time', () => {
     refresh.release();
     await Promise.all([rejected, missing]);
     expect(settled).toEqual(['rejected', 'missing']);
+  });
+});
+
+describe('one refresh for the whole app', () => {
+  function deferred() {
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    return { release, released };
+  }
+
+  /** Rejects the first token, accepts the second; the refresh waits for `gate` when given one. */
+  function expiringServer(gate?: Promise<void>) {
+    loopback.api.handle(async (request) => {
+      if (request.url === REFRESH_URL) {
+        await gate;
+        return NEW_TOKENS;
+      }
+      return request.headers.authorization === 'Bearer access-token-2'
+        ? reply.json('{"ok":1}')
+        : REJECTED;
+    });
+  }
+
+  it('two service clients rejected at once wait for the same refresh', async () => {
+    expiringServer();
+    const first = new BaseServices();
+    const second = new BaseServices();
+    const url = `${loopback.api.origin}/thing?accessToken=${ACCESS_TOKEN}`;
+    const results = await Promise.all(
+      [first, second].map((services) => services.callAPI(HttpRequestType.GET, url)),
+    );
+    expect(results).toEqual([MyResponse.complete('{"ok":1}'), MyResponse.complete('{"ok":1}')]);
+    expect(trail().filter((line) => line.includes(REFRESH_URL))).toHaveLength(1);
+  });
+
+  it('a rejection of a token older than the stored one is replayed without a refresh', async () => {
+    expiringServer();
+    const services = new BaseServices();
+    SharedPreferenceHandler.putAccessToken('access-token-2');
+    expect(await services.callAPI(HttpRequestType.GET, `${loopback.api.origin}/old`)).toEqual(
+      MyResponse.complete('{"ok":1}'),
+    );
+    expect(trail()).toEqual(['GET /old', 'GET /old']);
+  });
+
+  it.each<[string, () => void]>([
+    ['a sign-out', () => SharedPreferenceHandler.logout()],
+    [
+      'a new sign-in',
+      () => {
+        SharedPreferenceHandler.putAccessToken('other-access');
+        SharedPreferenceHandler.putRefreshToken('other-refresh');
+      },
+    ],
+  ])('a refresh that completes after %s stores nothing', async (_label, change) => {
+    const gate = deferred();
+    expiringServer(gate.released);
+    const pending = call();
+    await loopback.api.received(2);
+    change();
+    const before = tokens();
+    gate.release();
+    expect(await pending).toEqual(MyResponse.error(REFUSED_401));
+    expect(tokens()).toEqual(before);
+  });
+
+  it('a refused refresh token is not sent again', async () => {
+    script(reply.json('{}', 401), REJECTED);
+    await call();
+    expect(await call()).toEqual(
+      MyResponse.error(
+        '{"ErrorCode":401,"ErrorMessage":"Unauthorized","ErrorCodeDescription":null,"error":null,"error_description":null}',
+      ),
+    );
+    expect(trail().filter((line) => line.includes(REFRESH_URL))).toHaveLength(1);
+  });
+
+  it('a refresh that got no answer may be tried again by a later rejection', async () => {
+    let refreshes = 0;
+    script(() => (++refreshes === 1 ? 'drop' : NEW_TOKENS), REJECTED, REJECTED, reply.json('{}'));
+    expect((await call()).status).toBe(ResponseStatus.ERROR);
+    expect(await call()).toEqual(MyResponse.complete('{}'));
+    expect(refreshes).toBe(2);
+  });
+});
+
+describe('the replay’s address', () => {
+  it.each([
+    ['/p?appKey=k&accessToken=old&postId=1', '/p?appKey=k&accessToken=new&postId=1'],
+    ['/p?accessToken=old', '/p?accessToken=new'],
+    ['/p?appKey=k&accessToken=&postId=1', '/p?appKey=k&accessToken=&postId=1'],
+    ['/p?appKey=k&xaccessToken=old', '/p?appKey=k&xaccessToken=old'],
+    ['/p?appKey=old', '/p?appKey=old'],
+    ['/p?accessToken=older&a=old', '/p?accessToken=older&a=old'],
+  ])('%s becomes %s', (url, replayed) => {
+    expect(withQueryToken(url, 'old', 'new')).toBe(replayed);
+  });
+
+  it('carries the new token in the header and the query of every replayed request', async () => {
+    loopback.api.handle((request) => {
+      if (request.url === REFRESH_URL) return NEW_TOKENS;
+      return request.url.includes('accessToken=access-token-2') ? reply.json('{}') : REJECTED;
+    });
+    const services = new BaseServices();
+    const urls = Array.from(
+      { length: 20 },
+      (_, n) => `${loopback.api.origin}/like?appKey=k&accessToken=${ACCESS_TOKEN}&postId=${n}`,
+    );
+    const results = await Promise.all(
+      urls.map((url) => services.callAPI(HttpRequestType.POST, url)),
+    );
+    expect(results.every((result) => result.status === ResponseStatus.COMPLETE)).toBe(true);
+    const replays = loopback.api.requests.filter((r) => r.url.includes('access-token-2'));
+    expect(replays.map((r) => r.url).sort()).toEqual(
+      urls.map((url) => url.replace(loopback.api.origin, '').replace('-1&', '-2&')).sort(),
+    );
+    expect(replays.every((r) => r.headers.authorization === 'Bearer access-token-2')).toBe(true);
+    expect(trail().filter((line) => line.includes(REFRESH_URL))).toHaveLength(1);
+  });
+});
+
+describe('time limits', () => {
+  const saved = { ...timeLimits };
+  afterEach(() => Object.assign(timeLimits, saved));
+
+  it.each<[string, () => Promise<MyResponse<unknown>>]>([
+    ['an API call', () => call()],
+    [
+      'an upload',
+      () =>
+        new BaseServices().callUpload(`${loopback.api.origin}/photo`, {
+          uri: 'file:///tmp/a.png',
+        }),
+    ],
+  ])('%s that hangs ends as no answer', async (_label, run) => {
+    Object.assign(timeLimits, { apiCallMs: 200, uploadMs: 200 });
+    loopback.api.handle(() => new Promise(() => {}));
+    const { status, error } = await run();
+    expect(status).toBe(ResponseStatus.ERROR);
+    expect(isAxiosError(error) && !error.response && error.code).toBe('ECONNABORTED');
+  });
+
+  it('a refresh that hangs ends as no answer for the waiting request', async () => {
+    Object.assign(timeLimits, { refreshMs: 200 });
+    script(() => new Promise(() => {}), REJECTED);
+    const { status, error } = await call();
+    expect(status).toBe(ResponseStatus.ERROR);
+    expect(isAxiosError(error) && !error.response && error.code).toBe('ECONNABORTED');
   });
 });

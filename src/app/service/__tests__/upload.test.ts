@@ -54,7 +54,7 @@ describe('uploadFile on the wire', () => {
     expect(response.status).toBe(ResponseStatus.COMPLETE);
     const [rejected, , replayed] = loopback.api.requests;
     expect(replayed.headers.authorization).toBe('Bearer access-token-2');
-    expect(replayed.url).toBe(rejected.url);
+    expect(replayed.url).toBe(rejected.url.replace('access-token-1', 'access-token-2'));
     expect(parseMultipart(replayed)).toEqual(parseMultipart(rejected));
   });
 

@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { useMemo, type ReactElement } from 'react';
+import { useCallback, useMemo, type ReactElement } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { RefreshControl } from '../../platform/refresh_control';
@@ -11,6 +11,8 @@ export interface FeedListProps {
   rows: readonly FeedRow[];
   renderRow: (info: { item: FeedRow }) => ReactElement;
   onRefresh: () => void;
+  /** The rows the user has scrolled into view (FlashList and FlatList report them alike). */
+  onRowsViewed?: (rows: readonly FeedRow[]) => void;
 }
 
 /** Each row's inset from the screen's sides. */
@@ -25,11 +27,16 @@ export function useFeedRowWidth(): number {
 const TopGap = () => <View style={styles.topGap} />;
 
 /** The feed's vertical list: FlashList, or FlatList when the preview's benchmark asks for it. */
-export function FeedList({ rows, renderRow, onRefresh }: FeedListProps) {
+export function FeedList({ rows, renderRow, onRefresh, onRowsViewed }: FeedListProps) {
   // The refresh closes at once; the list empties and refills as the data arrives.
   const refreshControl = useMemo(
     () => <RefreshControl refreshing={false} onRefresh={onRefresh} />,
     [onRefresh],
+  );
+  const onViewableItemsChanged = useCallback(
+    ({ viewableItems }: { viewableItems: readonly { item: FeedRow }[] }) =>
+      onRowsViewed?.(viewableItems.map((token) => token.item)),
+    [onRowsViewed],
   );
   const common = {
     testID: 'feed-list',
@@ -37,6 +44,7 @@ export function FeedList({ rows, renderRow, onRefresh }: FeedListProps) {
     renderItem: renderRow,
     keyExtractor: feedRowKey,
     refreshControl,
+    onViewableItemsChanged,
     ListHeaderComponent: TopGap,
     alwaysBounceVertical: true,
     style: styles.list,

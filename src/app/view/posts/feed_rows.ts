@@ -26,3 +26,9 @@ export const feedRowType = (row: FeedRow): FeedRow['kind'] => row.kind;
 export function feedRowKey(row: FeedRow): string {
   return row.kind === 'post' ? `post-${row.index}-${row.post.postId}` : row.kind;
 }
+
+/** The item index a row stands for in the paging state; the progress row stands past the last. */
+export function feedRowItemIndex(row: FeedRow, itemCount: number): number | undefined {
+  if (row.kind === 'post') return row.index;
+  return row.kind === 'loading' ? itemCount : undefined;
+}

@@ -14,7 +14,7 @@ import { afterFrame } from './after_frame';
 import { useBannerAutoAdvance } from './banner_advance';
 import { BannerCarousel } from './banner_carousel';
 import { FEED_ROW_INSET, FeedList, FeedLoadingRow } from './feed_list';
-import { feedRows, type FeedRow } from './feed_rows';
+import { feedRowItemIndex, feedRows, type FeedRow } from './feed_rows';
 import { FeedPostCard } from './post_card/feed_post_card';
 import { usePagedList } from './use_paged_list';
 import { useLikeToggle } from './use_like_toggle';
@@ -38,8 +38,18 @@ export function PostListPage() {
     }
   });
 
-  const _fetchPage = useCallback((key: number) => void viewModel.getPostList(key), [viewModel]);
-  const onItemBuilt = usePagedList(feedState, _fetchPage);
+  const _fetchPage = useCallback(
+    (key: number) => viewModel.getPostList(key).then(() => viewModel.feedState),
+    [viewModel],
+  );
+  const { onItemBuilt, onItemsReached } = usePagedList(feedState, _fetchPage);
+  const onRowsViewed = useCallback(
+    (viewed: readonly FeedRow[]) =>
+      onItemsReached(
+        viewed.flatMap((row) => feedRowItemIndex(row, viewModel.feedState.items.length) ?? []),
+      ),
+    [onItemsReached, viewModel],
+  );
   // The action row redraws itself on a heart tap; the list need not re-render for it.
   const toggleLike = useLikeToggle(viewModel);
   const postClickHandler = useCallback(
@@ -71,7 +81,12 @@ export function PostListPage() {
 
   return (
     <BaseStatefulPage testID="post-list-page">
-      <FeedList rows={rows} renderRow={renderRow} onRefresh={onRefresh} />
+      <FeedList
+        rows={rows}
+        renderRow={renderRow}
+        onRefresh={onRefresh}
+        onRowsViewed={onRowsViewed}
+      />
     </BaseStatefulPage>
   );
 }

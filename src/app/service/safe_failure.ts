@@ -1,0 +1,19 @@
+import { AxiosError, AxiosHeaders, isAxiosError } from 'axios';
+
+/**
+ * A client failure as it may leave the service layer: its message, code, and the answer's status,
+ * reason and body. The original keeps the request's configuration, address and headers, which
+ * hold the access token, and anything that serialises it (a crash report, a log) would leak it.
+ */
+export function safeFailure(failure: unknown): unknown {
+  if (!isAxiosError(failure)) return failure;
+  const answer = failure.response;
+  const response = answer && {
+    status: answer.status,
+    statusText: answer.statusText,
+    data: answer.data,
+    headers: {},
+    config: { headers: new AxiosHeaders() },
+  };
+  return new AxiosError(failure.message, failure.code, undefined, undefined, response);
+}
