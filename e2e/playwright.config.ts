@@ -26,7 +26,7 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: `node --import tsx devserver/src/main.ts --port ${API_PORT} --host 127.0.0.1 --refresh-reuse 10`,
+      command: `node --import tsx devserver/src/main.ts --port ${API_PORT} --host 127.0.0.1`,
       cwd: '..',
       url: `http://127.0.0.1:${API_PORT}/__admin/requests`,
       reuseExistingServer: false,

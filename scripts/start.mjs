@@ -3,7 +3,7 @@ import { spawn } from 'node:child_process';
 
 const env = { ...process.env, EXPO_OFFLINE: '1' };
 const children = [
-  spawn('node', ['--import', 'tsx', 'devserver/src/main.ts', '--refresh-reuse', '10'], {
+  spawn('node', ['--import', 'tsx', 'devserver/src/main.ts'], {
     stdio: 'inherit',
     env,
   }),

@@ -1,0 +1,266 @@
+// The session as a user meets it, against the local back end itself: expiring tokens, single-use
+// refresh tokens, and its fault rules (hangs, wrong answers, slow answers).
+import { DEVELOPMENT_SETTINGS } from '../../../../config/settings';
+import { startDevServer, type DevServer } from '../../../../devserver/src/server';
+import { settings } from '../../assets/constants';
+import { ActionSubmitResponseModel } from '../../model/action_submit_response_model';
+import { PostModel } from '../../model/post_model';
+import { ResponseStatus } from '../../model/network/my_response';
+import { StateListResponseModel } from '../../model/state_list_response_model';
+import { timeLimits } from '../../service/time_limits';
+import { resetSharedRefreshForTesting } from '../../service/token_refresh';
+import { SharedPreferenceHandler } from '../../utils/shared_preference_handler';
+import { AppViewModel } from '../app_view_model';
+import type { BaseViewModel } from '../base_view_model';
+import { LocationViewModel } from '../location_view_model';
+import { LoginViewModel } from '../login_view_model';
+import { PostViewModel } from '../post_view_model';
+import { SplashViewModel } from '../splash_view_model';
+
+jest.mock('../../platform/firebase', () => ({
+  firebase: {
+    setAnalyticsCollectionEnabled: async () => undefined,
+    setCrashlyticsCollectionEnabled: async () => undefined,
+  },
+}));
+jest.mock('../../platform/device_info', () => ({
+  deviceInfo: { getDeviceId: async () => 'device-1', getAppVersion: () => '1.2.3' },
+}));
+// Node's FormData takes Blob parts, as the preview's does.
+jest.mock('../../platform/upload_part', () => jest.requireActual('../../platform/upload_part.web'));
+
+const { COMPLETE, ERROR } = ResponseStatus;
+const FIRST_POST = 10001;
+const savedLimits = { ...timeLimits };
+let server: DevServer;
+
+beforeAll(async () => {
+  server = await startDevServer({ port: 0, host: '127.0.0.1' });
+  await SharedPreferenceHandler.getSharedPreference();
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  server.faults.clear();
+  server.log.clear();
+  Object.assign(timeLimits, savedLimits);
+  Object.assign(settings, {
+    baseUrl: server.url,
+    appKey: DEVELOPMENT_SETTINGS.APP_KEY,
+    contentCategoryId: '22987',
+    weixinApiUrl: server.url,
+    weixinAppId: DEVELOPMENT_SETTINGS.WEIXIN_APP_ID,
+    weixinAppSecret: DEVELOPMENT_SETTINGS.WEIXIN_APP_SECRET,
+    bundleId: DEVELOPMENT_SETTINGS.BUNDLE_ID,
+  });
+  SharedPreferenceHandler.logout();
+  resetSharedRefreshForTesting();
+  await signIn();
+});
+
+async function signIn(user = 'tester'): Promise<void> {
+  const login = new LoginViewModel();
+  await login.appleLogin(`apple-sim.${user}`, user, 'device-1', 1);
+  expect(login.response.status).toBe(COMPLETE);
+}
+
+const expireTokens = () => server.app.sessions.expireAll(Date.now());
+const logged = (fragment: string) =>
+  server.log.entries.filter((entry) => entry.path.includes(fragment));
+const stored = () => [
+  SharedPreferenceHandler.getUser(),
+  SharedPreferenceHandler.getAccessToken(),
+  SharedPreferenceHandler.getRefreshToken(),
+];
+
+/** The post as the server now has it for the signed-in user. */
+async function serverPost(postId: number): Promise<PostModel> {
+  const viewModel = new PostViewModel();
+  await viewModel.getPostDetail(postId);
+  return viewModel.response.data as PostModel;
+}
+
+describe('an expired token', () => {
+  it('20 likes at once: one refresh, all 20 replayed with the new token and counted', async () => {
+    expireTokens();
+    const before = SharedPreferenceHandler.getAccessToken();
+    const viewModel = new PostViewModel();
+    const ids = Array.from({ length: 20 }, (_, n) => FIRST_POST + n);
+    await Promise.all(ids.map((id) => viewModel.likePost(id)));
+    const token = SharedPreferenceHandler.getAccessToken();
+    expect(token).not.toBe(before);
+    expect(logged('/account/refresh')).toHaveLength(1);
+    const replays = logged('/Post/Like?').filter((entry) => entry.status === 200);
+    expect(replays).toHaveLength(20);
+    for (const entry of replays) {
+      expect(entry.query.accessToken).toBe(token);
+      expect(entry.headers.authorization).toBe(`Bearer ${token}`);
+    }
+    for (const id of ids) expect((await serverPost(id)).isLiked).toBe(true);
+  });
+
+  it('the feed’s menus and first page rejected together: one refresh, both arrive', async () => {
+    expireTokens();
+    const viewModel = new PostViewModel();
+    await viewModel.getDashboardData();
+    expect(logged('/account/refresh')).toHaveLength(1);
+    expect(viewModel.feedState.items).toHaveLength(20);
+    expect(viewModel.bannerList.length).toBeGreaterThan(0);
+  });
+
+  it('a refresh that finishes after sign-out stores nothing', async () => {
+    expireTokens();
+    server.faults.add({ kind: 'latency', path: '/account/refresh', latencyMs: 300 });
+    const viewModel = new LoginViewModel();
+    const profile = viewModel.getProfile();
+    await until(() => logged('/account/refresh').length === 1);
+    SharedPreferenceHandler.logout();
+    await profile;
+    expect(viewModel.response.status).toBe(ERROR);
+    expect(stored()).toEqual([undefined, '', '']);
+  });
+});
+
+describe('each hang ends within its limit with the failure outcome', () => {
+  beforeEach(() => {
+    Object.assign(timeLimits, {
+      apiCallMs: 300,
+      refreshMs: 300,
+      uploadMs: 300,
+      regionListMs: 5000,
+    });
+  });
+
+  const hang = (path: string) => server.faults.add({ kind: 'hang', path });
+
+  it.each<[string, string, () => Promise<BaseViewModel>, ResponseStatus]>([
+    ['device registration', '/Core/v200/Device', splash, COMPLETE],
+    [
+      'a feed page',
+      '/Post/getposts',
+      () => run(new PostViewModel(), (v) => v.getPostList(1)),
+      COMPLETE,
+    ],
+    [
+      'a post',
+      '/Post/getpost?',
+      () => run(new PostViewModel(), (v) => v.getPostDetail(FIRST_POST)),
+      ERROR,
+    ],
+    ['a like', '/Post/Like?', () => run(new PostViewModel(), (v) => v.likePost(FIRST_POST)), ERROR],
+    [
+      'the WeChat exchange',
+      '/sns/oauth2/access_token',
+      () => run(new LoginViewModel(), (v) => v.weixinLogin('code', 'device-1', 2)),
+      ERROR,
+    ],
+    [
+      'a profile update',
+      '/appUser/Update',
+      () => run(new LoginViewModel(), (v) => v.updateUserProfile({ NickName: '新名字' })),
+      ERROR,
+    ],
+    [
+      'an upload',
+      '/appUser/Photo',
+      () =>
+        run(new AppViewModel(), (v) =>
+          v.uploadFile({ uri: 'blob:x', file: new Blob(['x']) } as never),
+        ),
+      ERROR,
+    ],
+  ])('%s', async (_label, path, operation, status) => {
+    hang(path);
+    const viewModel = await operation();
+    expect(viewModel.response.status).toBe(status);
+  });
+
+  it('the refresh: the rejected request fails, nothing is stored', async () => {
+    expireTokens();
+    hang('/account/refresh');
+    const before = stored();
+    const viewModel = await run(new PostViewModel(), (v) => v.getPostDetail(FIRST_POST));
+    expect(viewModel.response.status).toBe(ERROR);
+    expect(stored()).toEqual(before);
+  });
+
+  it('a city: the region list still arrives, that province without cities', async () => {
+    server.faults.add({ kind: 'hang', path: 'stateId=', times: 1 });
+    const viewModel = await run(new LocationViewModel(), (v) => v.getStatesList());
+    const states = (viewModel.response.data as StateListResponseModel).states;
+    expect(states[0].cities).toBeUndefined();
+    expect(states[1].cities?.length).toBeGreaterThan(0);
+  });
+
+  it('the region list as a whole has a limit however many cities are slow', async () => {
+    Object.assign(timeLimits, { regionListMs: 1500 });
+    server.faults.add({ kind: 'latency', path: 'stateId=', latencyMs: 400 });
+    const viewModel = await run(new LocationViewModel(), (v) => v.getStatesList());
+    expect(viewModel.response.status).toBe(COMPLETE);
+    const states = (viewModel.response.data as StateListResponseModel).states;
+    expect(states.some((state) => state.cities === undefined)).toBe(true);
+    expect(logged('stateId=').length).toBeLessThan(states.length);
+  });
+});
+
+describe('answers that cannot be used overwrite nothing', () => {
+  const answerEmptyObject = (path: string) =>
+    server.faults.add({ kind: 'status', status: 200, path, body: {} });
+
+  it('a sign-in answered {} keeps the stored user and tokens', async () => {
+    const before = stored();
+    answerEmptyObject('/LoginOAuth');
+    const viewModel = new LoginViewModel();
+    await viewModel.appleLogin('apple-sim.other', 'other', 'device-1', 1);
+    expect(viewModel.response.status).toBe(ERROR);
+    expect(stored()).toEqual(before);
+  });
+
+  it('a profile update answered {} keeps the stored user and reports no success', async () => {
+    const before = stored();
+    answerEmptyObject('/appUser/Update');
+    const viewModel = new LoginViewModel();
+    await viewModel.updateUserProfile({ NickName: '新名字' });
+    expect(viewModel.response.status).toBe(ERROR);
+    expect(viewModel.response.data).not.toBeInstanceOf(ActionSubmitResponseModel);
+    expect(stored()).toEqual(before);
+  });
+
+  it('a refresh answered {} keeps the tokens; the request fails as after a refused refresh', async () => {
+    expireTokens();
+    answerEmptyObject('/account/refresh');
+    const before = stored();
+    const viewModel = await run(new PostViewModel(), (v) => v.getPostDetail(FIRST_POST));
+    expect(viewModel.urgentError.errorCode).toBe(401);
+    expect(stored()).toEqual(before);
+  });
+});
+
+describe('likes land in tap order', () => {
+  it.each([
+    ['like then unlike', [true, false]],
+    ['like, unlike, like', [true, false, true]],
+  ])('%s, the first one slow: the server ends as the last tap', async (_label, taps) => {
+    server.faults.add({ kind: 'latency', path: '/Post/Like?', latencyMs: 200, times: 1 });
+    const viewModel = new PostViewModel();
+    await Promise.all(
+      taps.map((like) =>
+        like ? viewModel.likePost(FIRST_POST) : viewModel.unlikePost(FIRST_POST),
+      ),
+    );
+    expect((await serverPost(FIRST_POST)).isLiked).toBe(taps[taps.length - 1]);
+  });
+});
+
+async function run<T extends BaseViewModel>(viewModel: T, operation: (v: T) => Promise<void>) {
+  await operation(viewModel);
+  return viewModel;
+}
+
+async function splash(): Promise<BaseViewModel> {
+  return run(new SplashViewModel(), (v) => v.getSplashData());
+}
+
+async function until(condition: () => boolean): Promise<void> {
+  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 10));
+}
