@@ -128,3 +128,57 @@ test.describe('pull to refresh in the preview', () => {
     expect(await backend.requestsTo('/Menus')).toHaveLength(1);
   });
 });
+
+const feedGets = async () =>
+  (await backend.requestsTo(FEED)).filter((request) => request.method === 'GET');
+
+test.describe('a first page that hangs', () => {
+  /** Counts the feed requests the page itself finished, answered or not (a time-out included). */
+  async function watchFeedRequests(page: Page): Promise<void> {
+    await page.addInitScript(() => {
+      const ended: string[] = [];
+      (window as unknown as { feedRequestsEnded: string[] }).feedRequestsEnded = ended;
+      const open = XMLHttpRequest.prototype.open;
+      XMLHttpRequest.prototype.open = function (
+        this: XMLHttpRequest,
+        ...args: Parameters<XMLHttpRequest['open']>
+      ) {
+        const url = String(args[1]);
+        if (url.includes('/Post/getposts')) {
+          this.addEventListener('loadend', () => ended.push(`${this.status} ${url}`));
+        }
+        return open.apply(this, args);
+      } as XMLHttpRequest['open'];
+    });
+  }
+  const endedRequests = (page: Page) =>
+    page.evaluate(() => (window as unknown as { feedRequestsEnded: string[] }).feedRequestsEnded);
+
+  test('a pull asks for page 1 again at once and shows the posts', async ({ page }) => {
+    const posts = (await backend.get(FIRST_PAGE)) as { PostId: number }[];
+    await backend.clearRequests();
+    await backend.addFault({ kind: 'hang', path: 'skip=0', times: 1 });
+    await openApp(page, { agreed: true });
+    await reachFeed(page);
+    await expect.poll(async () => (await feedGets()).length).toBe(1);
+
+    const list = page.getByTestId('feed-list');
+    const box = await list.boundingBox();
+    if (!box) throw new Error('the feed has no box');
+    await drag(page, 'mouse', { x: box.x + box.width / 2, y: box.y + 20 }, PULL);
+    await expect.poll(async () => (await feedGets()).length).toBe(2);
+    await expect(page.getByTestId(`post-card-${posts[0].PostId}`)).toBeVisible();
+  });
+
+  test('without a pull, the list stops waiting within the time limit', async ({ page }) => {
+    test.setTimeout(60_000);
+    await watchFeedRequests(page);
+    await backend.addFault({ kind: 'hang', path: 'skip=0', times: 1 });
+    await openApp(page, { agreed: true });
+    await reachFeed(page);
+    await expect.poll(async () => (await feedGets()).length).toBe(1);
+    // 15 s is the app's limit for an API call; the margin is for a busy machine.
+    await expect.poll(() => endedRequests(page), { timeout: 30_000 }).toHaveLength(1);
+    expect((await endedRequests(page))[0]).toMatch(/^0 /);
+  });
+});

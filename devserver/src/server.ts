@@ -34,7 +34,8 @@ export interface DevServer {
 const CORS_HEADERS = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
-  'Access-Control-Allow-Headers': 'Authorization, Accept-Language, Content-Type, Range',
+  'Access-Control-Allow-Headers':
+    'Authorization, Accept-Language, Cache-Control, Content-Type, Range',
   'Access-Control-Expose-Headers': 'Content-Length, Content-Range, Accept-Ranges',
   'Access-Control-Max-Age': '600',
 };

@@ -13,6 +13,7 @@ import { ErrorModel } from '../model/error_model';
 import { FileModel } from '../model/file_model';
 import { HttpRequestType, MyResponse } from '../model/network/my_response';
 import { TokenModel } from '../model/token_model';
+import { httpCache } from '../platform/http_cache';
 import { uploadPart } from '../platform/upload_part';
 import type { LocalFile } from '../platform/upload_part.types';
 import { isJsonObject, tryDecodeJson, type JsonObject, type JsonValue } from '../utils/json_codec';
@@ -52,9 +53,13 @@ function clientFailure(message: string): AxiosError {
   return new AxiosError(message);
 }
 
-/** Per-request headers: requests off the API server never carry the token, not even empty. */
-function tokenHeaders(url: string, withToken: boolean): { Authorization: null } | undefined {
-  return withToken && isApiServerAddress(url) ? undefined : { Authorization: null };
+/**
+ * Per-request headers: requests off the API server never carry the token, not even empty; API
+ * requests carry what the platform's HTTP stack needs.
+ */
+function requestHeaders(url: string, withToken: boolean): Record<string, string | null> {
+  if (!isApiServerAddress(url)) return { Authorization: null };
+  return withToken ? { ...httpCache.requestHeaders } : { Authorization: null };
 }
 
 /**
@@ -158,7 +163,7 @@ export class BaseServices {
         // An empty text rather than no data: XMLHttpRequest adapters drop the content type of a
         // request without data, and the server is sent it on every request.
         const data = type === HttpRequestType.GET || !postBody ? '' : encodeForm(postBody);
-        const headers = tokenHeaders(url, withToken);
+        const headers = requestHeaders(url, withToken);
         return client.request<JsonValue>({ method: METHODS[type], url, data, headers });
       },
       (body) => JsonParsing.toJson(body),
@@ -172,7 +177,7 @@ export class BaseServices {
         const name = fileNameOf(file.uri);
         const form = await uploadPart.fileForm('file', file, name, FILE_PART_CONTENT_TYPE);
         return client.post<JsonValue>(url, form, {
-          headers: tokenHeaders(url, true),
+          headers: requestHeaders(url, true),
           timeout: timeLimits.uploadMs,
         });
       },

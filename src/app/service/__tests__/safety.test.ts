@@ -111,10 +111,10 @@ describe('isApiServerAddress', () => {
   });
 });
 
-describe('nothing is logged and no error text holds a token', () => {
+describe('nothing is logged and no error, written out whole, holds a token', () => {
   const consoleMethods = ['log', 'info', 'warn', 'error', 'debug'] as const;
 
-  it.each<[string, Reply, Reply]>([
+  it.each<[string, Reply, Reply, Reply?]>([
     [
       'a refresh and replay',
       reply.json('{}', 401),
@@ -124,22 +124,34 @@ describe('nothing is logged and no error text holds a token', () => {
     ['a refresh without an answer', reply.json('{}', 401), 'drop'],
     ['a refresh answer that is no object', reply.json('{}', 401), reply.text(`"${REFRESH_TOKEN}"`)],
     ['a 204', reply.empty(204), reply.empty(500)],
+    ['no answer at all', 'drop', reply.empty(500)],
+    [
+      'a replay without an answer',
+      reply.json('{}', 401),
+      reply.text('{"auth_token":"a","refresh_token":"r"}'),
+    ],
     [
       'a broken JSON body quoting a token',
       reply.json(`{"AccessToken":"${ACCESS_TOKEN}`),
       reply.empty(500),
     ],
-  ])('%s', async (_label, answer, refresh) => {
+  ])('%s', async (_label, answer, refresh, replay = answer) => {
     const spies = consoleMethods.map((method) => jest.spyOn(console, method));
-    loopback.api.handle((request) => (request.url === '//account/refresh' ? refresh : answer));
+    let calls = 0;
+    loopback.api.handle((request) => {
+      if (request.url === '//account/refresh') return refresh;
+      return ++calls === 1 ? answer : replay;
+    });
     try {
       const { error } = await new BaseServices().callAPI(
         HttpRequestType.GET,
-        `${loopback.api.origin}/x`,
+        `${loopback.api.origin}/x?appKey=k&accessToken=${ACCESS_TOKEN}`,
       );
       const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-      expect(text).not.toContain(ACCESS_TOKEN);
-      expect(text).not.toContain(REFRESH_TOKEN);
+      for (const written of [text, JSON.stringify(error)]) {
+        expect(written).not.toContain(ACCESS_TOKEN);
+        expect(written).not.toContain(REFRESH_TOKEN);
+      }
       for (const spy of spies) expect(spy).not.toHaveBeenCalled();
     } finally {
       for (const spy of spies) spy.mockRestore();

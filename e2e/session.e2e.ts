@@ -1,0 +1,67 @@
+import type { Page } from '@playwright/test';
+
+import { backend } from './support/backend';
+import { expect, openApp, reachFeed, test } from './support/app';
+
+const FEED = '/api/Personal/v200/Post/getposts';
+const FIRST_PAGE = `${FEED}?appKey=local-dev-app-key&accessToken=&categoryId=22987&skip=0&take=20`;
+
+async function signInWithWeChat(page: Page): Promise<void> {
+  await openApp(page, { agreed: true });
+  await reachFeed(page);
+  await page.getByTestId('tab-profile').click();
+  await page.getByTestId('profile-login').click();
+  await page.getByTestId('login-consent').click();
+  await page.getByTestId('login-wechat').click();
+  await expect(page.getByTestId('feed-list')).toBeVisible({ timeout: 10_000 });
+}
+
+/** Wheels the feed down until `done` holds. */
+async function scrollFeedUntil(page: Page, done: () => Promise<boolean>): Promise<void> {
+  const list = page.getByTestId('feed-list');
+  await list.hover();
+  await expect
+    .poll(async () => {
+      if (await done()) return true;
+      await page.mouse.wheel(0, 1500);
+      return false;
+    })
+    .toBe(true);
+}
+
+test.describe('an expired session', () => {
+  test('likes and the next page go through one refresh, with no error dialog', async ({ page }) => {
+    const posts = (await backend.get(FIRST_PAGE)) as { PostId: number }[];
+    await signInWithWeChat(page);
+    await expect(page.getByTestId(`post-card-${posts[0].PostId}`)).toBeVisible();
+    await backend.expireTokens();
+    await backend.clearRequests();
+
+    for (const post of posts.slice(0, 3)) {
+      const heart = page.getByTestId(`post-like-${post.PostId}`);
+      await heart.scrollIntoViewIfNeeded();
+      await heart.click();
+    }
+    const secondPage = async () =>
+      (await backend.requestsTo(FEED)).some(
+        (request) =>
+          request.method === 'GET' && request.query.skip === '20' && request.status === 200,
+      );
+    await scrollFeedUntil(page, secondPage);
+    const [firstOfPage2] = (await backend.get(FIRST_PAGE.replace('skip=0', 'skip=20'))) as {
+      PostId: number;
+    }[];
+    const card = page.getByTestId(`post-card-${firstOfPage2.PostId}`);
+    await scrollFeedUntil(page, async () => (await card.count()) > 0);
+
+    const likes = async () =>
+      (await backend.requestsTo('/Post/Like')).filter(
+        (request) => request.method === 'POST' && request.status === 200,
+      );
+    await expect.poll(async () => (await likes()).length).toBe(3);
+    expect(await backend.requestsTo('/account/refresh')).toHaveLength(1);
+    await expect(page.getByTestId(/^dialog-(material|cupertino)$/)).toHaveCount(0);
+    const liked = new Set((await likes()).map((request) => request.query.postId));
+    expect(liked).toEqual(new Set(posts.slice(0, 3).map((post) => String(post.PostId))));
+  });
+});
