@@ -24,7 +24,7 @@ const mockWrites: string[] = [];
 
 jest.mock('../../platform/key_value_store', () => ({
   keyValueStore: {
-    loadAll: async () => Object.fromEntries(mockPersisted),
+    loadAll: async () => ({ entries: Object.fromEntries(mockPersisted), unreadable: [] }),
     setItem: async (key: string, value: string) => {
       mockWrites.push(key);
       mockPersisted.set(key, value);
