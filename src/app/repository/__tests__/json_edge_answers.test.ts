@@ -72,7 +72,7 @@ describe('WeChat’s plain-text answer', () => {
     expect((response.data as WeixinOAuth2ResponseModel).openid).toBe('o-2');
   });
 
-  it.each([...TOO_DEEP, ['with a field nested 300 levels', DEEP_WECHAT_FIELD]])(
+  it.each([...TOO_DEEP, ['with a field nested 300 levels', DEEP_WECHAT_FIELD] as const])(
     'nested %s is handed on as the text it is, without a throw',
     async (_label, body) => {
       loopback.other.handle(() => reply.text(body));

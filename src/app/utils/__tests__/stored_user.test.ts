@@ -147,7 +147,7 @@ describe('a stored user text that does not read', () => {
     ['JSON null', 'null', 'RecordDecodeError'],
     ['a number', '42', 'RecordDecodeError'],
     ['an app user id of the wrong type', '{"id": "u", "AppUserId": 5}', 'RecordDecodeError'],
-    ...TOO_DEEP.map(([label, text]) => [label, text, 'SyntaxError'] as const),
+    ...TOO_DEEP.map(([label, text]): [string, string, string] => [label, text, 'SyntaxError']),
     ['a field nested 300 levels deep', `{"NickName":${nestedObjects(300)}}`, 'SyntaxError'],
   ])('%s is no user, with one debug line, and stays stored', async (_label, text, errorName) => {
     await openWith({ [PreferenceKeys.userInfo]: text });
@@ -216,7 +216,11 @@ describe('the splash banner list', () => {
     ['an object', '{"BannerId": 1}', RecordDecodeError],
     ['an array with a text', '[{}, "banner"]', RecordDecodeError],
     ['an array with null', '[null]', RecordDecodeError],
-    ...TOO_DEEP.map(([label, text]) => [label, `[${text}]`, SyntaxError] as const),
+    ...TOO_DEEP.map(([label, text]): [string, string, ErrorConstructor] => [
+      label,
+      `[${text}]`,
+      SyntaxError,
+    ]),
   ])('reports %s as a decoding failure, not a list', (_label, text, errorType) => {
     SharedPreferenceHandler.writeText(PreferenceKeys.bannerList, text);
     const stored = SharedPreferenceHandler.getSplashBannerList();
