@@ -4,7 +4,16 @@ import { join } from 'node:path';
 
 import { encodePng } from '../src/png';
 import type { DevServer } from '../src/server';
-import { KEY, get, postForm, registerDevice, send, start, wechatSignIn } from './helpers';
+import {
+  adminSend,
+  get,
+  KEY,
+  postForm,
+  registerDevice,
+  send,
+  start,
+  wechatSignIn,
+} from './helpers';
 
 let server: DevServer;
 beforeAll(async () => {
@@ -80,7 +89,7 @@ describe('upload', () => {
 
   it('logs a summary of the parts, not the bytes', async () => {
     const user = await wechatSignIn(server);
-    await send(server, 'DELETE', '/__admin/requests');
+    await adminSend(server, 'DELETE', '/__admin/requests');
     await upload(user.AccessToken, multipart([{ name: 'file', fileName: 'a.png', data: picture }]));
     const [entry] = (await get(server, '/__admin/requests')).json();
     expect(entry.parts).toEqual([
