@@ -15,6 +15,8 @@ export interface LoggedRequest {
 async function admin(origin: string, method: string, path: string): Promise<unknown> {
   const answer = await fetch(`${origin}/__admin${path}`, {
     method,
+    // Admin writes need the JSON content type.
+    headers: method === 'GET' ? undefined : { 'content-type': 'application/json' },
     signal: AbortSignal.timeout(10_000),
   });
   if (!answer.ok) throw new Error(`admin ${method} ${path}: ${answer.status}`);

@@ -49,7 +49,7 @@ curl -s -X POST "$B/api/Core/v200/appUser/Update?appKey=$K&accessToken=$TOKEN" -
   --data 'Gender=1' --data 'TotalFavouriteProductCount'; echo
 
 echo '7. expire every access token; the profile answers 401; refresh at //account/refresh; retry'
-curl -s -X POST "$B/__admin/expire-tokens"; echo
+curl -s -X POST "$B/__admin/expire-tokens" -H 'Content-Type: application/json'; echo
 curl -s -o /dev/null -w '   profile with the old token: %{http_code}\n' "$B/api/Core/v200/appUser/Get?appKey=$K&accessToken=$TOKEN"
 PAIR=$(curl -s -X POST "$B//account/refresh" -H "Authorization: Bearer $REFRESH")
 echo "   $PAIR"

@@ -1,5 +1,6 @@
 // The admin interface under /__admin: request log, reset, fault rules, state, token expiry.
-// For local development only; it has no authentication (the server binds to 127.0.0.1).
+// For local development only: no authentication, but only loopback hosts and its own origin
+// may use it (admin_guard).
 import type { App } from './context';
 import type { Faults } from './faults';
 import { json, type Answer } from './http';

@@ -11,6 +11,31 @@ export const MEDIA_DIR = join(__dirname, '..', 'media');
 interface MediaFile {
   bytes: Buffer;
   contentType: string;
+  /** extra headers of the file's answers */
+  headers?: Record<string, string>;
+}
+
+// Uploads are whatever a client sent. Only the picture and video types the app uploads are
+// served as such; anything else (HTML with a script, SVG, …) is a download of unknown bytes.
+const SERVED_UPLOAD_TYPES = new Set([
+  'image/jpeg',
+  'image/png',
+  'image/gif',
+  'image/webp',
+  'image/heic',
+  'image/heif',
+  'video/mp4',
+  'video/quicktime',
+]);
+
+export function uploadServing(declared: string): Pick<MediaFile, 'contentType' | 'headers'> {
+  const essence = declared.split(';')[0].trim().toLowerCase();
+  return SERVED_UPLOAD_TYPES.has(essence)
+    ? { contentType: essence }
+    : {
+        contentType: 'application/octet-stream',
+        headers: { 'Content-Disposition': 'attachment' },
+      };
 }
 
 const files = new Map<string, Buffer>();
@@ -43,7 +68,7 @@ export function mediaFile(app: App, path: string): MediaFile | null {
   if (upload) {
     const record = app.store.data.uploads.find((u) => u.id === Number(upload[1]));
     const bytes = record && app.store.blob(record.id);
-    return record && bytes ? { bytes, contentType: record.contentType } : null;
+    return record && bytes ? { bytes, ...uploadServing(record.contentType) } : null;
   }
   return null;
 }
@@ -66,7 +91,11 @@ export function byteRange(
 
 export function mediaAnswer(file: MediaFile, rangeHeader: string | undefined): Answer {
   const size = file.bytes.length;
-  const headers = { 'Accept-Ranges': 'bytes', 'Cache-Control': 'public, max-age=3600' };
+  const headers = {
+    'Accept-Ranges': 'bytes',
+    'Cache-Control': 'public, max-age=3600',
+    ...file.headers,
+  };
   const range = byteRange(rangeHeader, size);
   if (range === 'unsatisfiable') {
     return { status: 416, body: '', headers: { ...headers, 'Content-Range': `bytes */${size}` } };

@@ -1,9 +1,10 @@
 // The HTTP server: CORS, the request log, fault rules and latency around the contract routes,
-// plus the admin interface, the WeChat simulator, media and pages.
+// plus the admin interface (same origin only, no CORS), the WeChat simulator, media and pages.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { adminAnswer, type Admin } from './admin';
+import { adminRefusal } from './admin_guard';
 import { simAuthorize } from './api/wechat';
 import type { App, Call } from './context';
 import { Faults, faultAction } from './faults';
@@ -50,11 +51,13 @@ function areaOf(path: string): Area {
   return 'contract';
 }
 
-function send(res: ServerResponse, answer: Answer, withBody: boolean): void {
+function send(res: ServerResponse, answer: Answer, withBody: boolean, cors = true): void {
   if (res.destroyed) return;
   const body = typeof answer.body === 'string' ? Buffer.from(answer.body, 'utf8') : answer.body;
   res.writeHead(answer.status, {
-    ...CORS_HEADERS,
+    ...(cors ? CORS_HEADERS : {}),
+    // No answer is sniffed into another type (an upload into HTML, say).
+    'X-Content-Type-Options': 'nosniff',
     ...(answer.contentType ? { 'Content-Type': answer.contentType } : {}),
     'Content-Length': String(body.length),
     ...answer.headers,
@@ -112,18 +115,23 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     const path = target.split('?')[0];
     const query = new Form(target.includes('?') ? target.slice(target.indexOf('?') + 1) : '');
     const area = areaOf(path);
+    if (area === 'admin') {
+      const refusal = adminRefusal(method, req.headers, resolved.host);
+      if (refusal) return send(res, refusal, method !== 'HEAD', false);
+    }
     if (method === 'OPTIONS') return send(res, { status: 204, body: '' }, false);
 
     let body: Buffer;
     try {
       body = await readBody(req);
     } catch (error) {
-      if (error instanceof BodyTooLargeError) send(res, fail(413, '请求体过大'), true);
+      if (error instanceof BodyTooLargeError)
+        send(res, fail(413, '请求体过大'), true, area !== 'admin');
       else res.destroy();
       return;
     }
     if (area === 'admin')
-      return send(res, adminAnswer(admin, method, path, body, Date.now()), true);
+      return send(res, adminAnswer(admin, method, path, body, Date.now()), true, false);
 
     const { parts, partsError } = readParts(req, body);
     const entry = area === 'contract' ? log.add(method, target, req.headers, body, parts) : null;

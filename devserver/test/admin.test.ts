@@ -1,14 +1,24 @@
 // The request log, reset, state and CORS.
 import type { DevServer } from '../src/server';
 import { DEVELOPMENT_SETTINGS } from '../../config/settings';
-import { KEY, get, postForm, postJson, registerDevice, send, start, wechatSignIn } from './helpers';
+import {
+  adminSend,
+  get,
+  KEY,
+  postForm,
+  postJson,
+  registerDevice,
+  send,
+  start,
+  wechatSignIn,
+} from './helpers';
 
 let server: DevServer;
 beforeAll(async () => {
   server = await start();
 });
 afterAll(() => server.close());
-beforeEach(() => send(server, 'POST', '/__admin/reset'));
+beforeEach(() => adminSend(server, 'POST', '/__admin/reset'));
 
 const requests = async () => (await get(server, '/__admin/requests')).json();
 
@@ -76,7 +86,7 @@ describe('request log', () => {
   it('is cleared by DELETE', async () => {
     await registerDevice(server);
     expect(await requests()).toHaveLength(1);
-    await send(server, 'DELETE', '/__admin/requests');
+    await adminSend(server, 'DELETE', '/__admin/requests');
     expect(await requests()).toEqual([]);
   });
 });
@@ -94,7 +104,7 @@ describe('reset', () => {
       status: 500,
       path: 'nothing-matches',
     });
-    expect((await send(server, 'POST', '/__admin/reset')).json()).toEqual({ reset: true });
+    expect((await adminSend(server, 'POST', '/__admin/reset')).json()).toEqual({ reset: true });
     const state = (await get(server, '/__admin/state')).json();
     expect(state).toMatchObject({ users: [], sessions: [], likes: {}, faults: [], devices: [] });
     expect(await requests()).toEqual([]);

@@ -1,13 +1,23 @@
 // Which token each endpoint needs, token expiry, and the refresh endpoint (both path forms).
 import type { DevServer } from '../src/server';
-import { KEY, KEYS, get, postForm, registerDevice, send, start, wechatSignIn } from './helpers';
+import {
+  adminSend,
+  get,
+  KEY,
+  KEYS,
+  postForm,
+  registerDevice,
+  send,
+  start,
+  wechatSignIn,
+} from './helpers';
 
 let server: DevServer;
 beforeAll(async () => {
   server = await start();
 });
 afterAll(() => server.close());
-beforeEach(() => send(server, 'POST', '/__admin/reset'));
+beforeEach(() => adminSend(server, 'POST', '/__admin/reset'));
 
 const profile = (token: string) =>
   get(server, `/api/Core/v200/appUser/Get?appKey=${KEY}&accessToken=${token}`);
@@ -64,7 +74,7 @@ describe('expiry', () => {
     const user = await wechatSignIn(server);
     const device = await registerDevice(server);
     expect((await profile(user.AccessToken)).status).toBe(200);
-    const expired = await send(server, 'POST', '/__admin/expire-tokens');
+    const expired = await adminSend(server, 'POST', '/__admin/expire-tokens');
     expect(expired.json()).toEqual({ expired: 2 });
     const reply = await profile(user.AccessToken);
     expect(reply.status).toBe(401);
@@ -94,7 +104,7 @@ describe('expiry', () => {
 describe('refresh', () => {
   it.each(['//account/refresh', '/account/refresh'])('at %s rotates both tokens', async (path) => {
     const user = await wechatSignIn(server);
-    await send(server, 'POST', '/__admin/expire-tokens');
+    await adminSend(server, 'POST', '/__admin/expire-tokens');
     const reply = await refresh(user.refresh_token, path);
     expect(reply.status).toBe(200);
     expect(reply.headers['content-type']).toBe('application/json; charset=utf-8');

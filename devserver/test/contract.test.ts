@@ -1,13 +1,22 @@
 // Each endpoint in the client's exact wire form: method, path, query, body; answer keys and statuses.
 import type { DevServer } from '../src/server';
-import { KEY, KEYS, get, postForm, registerDevice, send, start, wechatSignIn } from './helpers';
+import {
+  adminSend,
+  get,
+  KEY,
+  KEYS,
+  postForm,
+  registerDevice,
+  start,
+  wechatSignIn,
+} from './helpers';
 
 let server: DevServer;
 beforeAll(async () => {
   server = await start();
 });
 afterAll(() => server.close());
-beforeEach(() => send(server, 'POST', '/__admin/reset'));
+beforeEach(() => adminSend(server, 'POST', '/__admin/reset'));
 
 describe('device registration', () => {
   it('answers an anonymous access token for the client body', async () => {

@@ -1,14 +1,14 @@
 // Fault rules: latency, a status with the error record, malformed JSON, a 2xx other than 200,
 // dropped and hung requests, the next N answers 401/403, a failing refresh endpoint.
 import type { DevServer } from '../src/server';
-import { KEY, get, postJson, send, start, wechatSignIn } from './helpers';
+import { adminSend, get, KEY, postJson, send, start, wechatSignIn } from './helpers';
 
 let server: DevServer;
 beforeAll(async () => {
   server = await start();
 });
 afterAll(() => server.close());
-beforeEach(() => send(server, 'POST', '/__admin/reset'));
+beforeEach(() => adminSend(server, 'POST', '/__admin/reset'));
 
 const FEED = `/api/Personal/v200/Post/getposts?appKey=${KEY}&accessToken=&categoryId=22987&skip=0&take=20`;
 const BANNERS = `/api/Personal/v200/Banner/List?appKey=${KEY}&bannerType=30`;
@@ -117,7 +117,7 @@ it('hangs a request until reset', async () => {
   expect(outcome).toBe('waiting');
   const log = (await get(server, '/__admin/requests')).json();
   expect(log.at(-1)).toMatchObject({ status: null, fault: expect.any(Number) });
-  await send(server, 'POST', '/__admin/reset');
+  await adminSend(server, 'POST', '/__admin/reset');
   await expect(pending).rejects.toThrow();
   expect((await get(server, FEED)).status).toBe(200);
 });
@@ -160,11 +160,11 @@ it('lists, removes one, and clears the rules; refuses bad ones', async () => {
   const a = await addFault({ kind: 'drop', path: 'x' });
   await addFault({ kind: 'hang', path: 'y' });
   expect((await get(server, '/__admin/faults')).json()).toHaveLength(2);
-  expect((await send(server, 'DELETE', `/__admin/faults/${a.id}`)).status).toBe(200);
+  expect((await adminSend(server, 'DELETE', `/__admin/faults/${a.id}`)).status).toBe(200);
   expect(
     (await get(server, '/__admin/faults')).json().map((r: { path: string }) => r.path),
   ).toEqual(['y']);
-  await send(server, 'DELETE', '/__admin/faults');
+  await adminSend(server, 'DELETE', '/__admin/faults');
   expect((await get(server, '/__admin/faults')).json()).toEqual([]);
   for (const bad of [
     { kind: 'nope' },
@@ -175,7 +175,7 @@ it('lists, removes one, and clears the rules; refuses bad ones', async () => {
   ]) {
     expect((await postJson(server, '/__admin/faults', bad)).status).toBe(400);
   }
-  expect((await send(server, 'POST', '/__admin/faults', { body: '{broken' })).status).toBe(400);
+  expect((await adminSend(server, 'POST', '/__admin/faults', '{broken')).status).toBe(400);
 });
 
 it('never applies to the admin interface', async () => {

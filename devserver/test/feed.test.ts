@@ -121,7 +121,8 @@ describe('demo posts', () => {
       expect(reply.headers['content-type']).toBe('image/png');
       expect(reply.bytes.subarray(1, 4).toString()).toBe('PNG');
     }
-  });
+    // Drawing six pictures takes seconds on a busy machine: room enough, nothing timed.
+  }, 30_000);
 
   it('is the same on every start', async () => {
     const second = await start();

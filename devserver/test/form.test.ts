@@ -1,7 +1,7 @@
 // The hand-made form parser, alone and as the server reads the client's bodies.
 import { decodeComponent, formToObject, parseForm } from '../src/form';
 import type { DevServer } from '../src/server';
-import { KEY, appleBody, get, postForm, send, start, wechatSignIn } from './helpers';
+import { adminSend, appleBody, get, KEY, postForm, start, wechatSignIn } from './helpers';
 
 describe('parseForm', () => {
   it('keeps order; a bare key is null, "key=" the empty text', () => {
@@ -68,7 +68,7 @@ describe('bodies as the server reads them', () => {
   });
 
   it('logs the body exactly as sent', async () => {
-    await send(server, 'DELETE', '/__admin/requests');
+    await adminSend(server, 'DELETE', '/__admin/requests');
     const body =
       'DeviceType=1&DeviceId=x&Provider=13&AccessToken=apple-sim.u&ProviderUserId=u&RegistrationId=&Profile&AppleIdModel%5BClientId%5D=com.velmora.app';
     expect(

@@ -62,6 +62,10 @@ export function send(
 export const get = (server: DevServer, path: string, headers?: Record<string, string>) =>
   send(server, 'GET', path, { headers });
 
+/** An admin write: the admin interface takes writes only with a JSON content type. */
+export const adminSend = (server: DevServer, method: string, path: string, body?: string) =>
+  send(server, method, path, { headers: { 'Content-Type': 'application/json' }, body });
+
 type FormInput = Record<string, string | number | boolean | null | Record<string, string>>;
 
 /** The client's encoding: key order kept, null as a bare key, nested objects as Parent%5BChild%5D. */

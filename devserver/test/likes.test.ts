@@ -1,13 +1,13 @@
 // Likes per principal: each caller sees its own IsLiked; everyone sees the count.
 import type { DevServer } from '../src/server';
-import { KEY, get, registerDevice, send, start, wechatSignIn } from './helpers';
+import { adminSend, get, KEY, registerDevice, send, start, wechatSignIn } from './helpers';
 
 let server: DevServer;
 beforeAll(async () => {
   server = await start();
 });
 afterAll(() => server.close());
-beforeEach(() => send(server, 'POST', '/__admin/reset'));
+beforeEach(() => adminSend(server, 'POST', '/__admin/reset'));
 
 const POST = 10040;
 const like = (token: string, action: 'Like' | 'Unlike') =>

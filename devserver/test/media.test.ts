@@ -4,7 +4,16 @@ import { join } from 'node:path';
 
 import { encodePng } from '../src/png';
 import type { DevServer } from '../src/server';
-import { KEY, get, postForm, registerDevice, send, start, wechatSignIn } from './helpers';
+import {
+  adminSend,
+  get,
+  KEY,
+  postForm,
+  registerDevice,
+  send,
+  start,
+  wechatSignIn,
+} from './helpers';
 
 let server: DevServer;
 beforeAll(async () => {
@@ -78,9 +87,34 @@ describe('upload', () => {
     });
   });
 
+  it.each([
+    ['HTML with a script', 'text/html', '<script>alert(document.cookie)</script>', null],
+    ['SVG', 'image/svg+xml', '<svg onload="alert(1)"/>', null],
+    ['plain text', 'text/plain; charset=utf-8', 'hello', null],
+    ['a declared JPEG', 'image/jpeg', 'not really a jpeg', 'image/jpeg'],
+    ['a declared MP4 with parameters', 'Video/MP4; codecs="avc1"', 'bytes', 'video/mp4'],
+  ])('serves an upload of %s safely', async (_label, type, data, servedAs) => {
+    const user = await wechatSignIn(server);
+    const reply = await upload(
+      user.AccessToken,
+      multipart([{ name: 'file', fileName: 'x.bin', type, data: Buffer.from(data) }]),
+    );
+    const back = await get(server, new URL(reply.json().url).pathname);
+    expect(back.status).toBe(200);
+    expect(back.headers['x-content-type-options']).toBe('nosniff');
+    if (servedAs === null) {
+      expect(back.headers['content-type']).toBe('application/octet-stream');
+      expect(back.headers['content-disposition']).toBe('attachment');
+    } else {
+      expect(back.headers['content-type']).toBe(servedAs);
+      expect(back.headers['content-disposition']).toBeUndefined();
+    }
+    expect(back.text).toBe(data);
+  });
+
   it('logs a summary of the parts, not the bytes', async () => {
     const user = await wechatSignIn(server);
-    await send(server, 'DELETE', '/__admin/requests');
+    await adminSend(server, 'DELETE', '/__admin/requests');
     await upload(user.AccessToken, multipart([{ name: 'file', fileName: 'a.png', data: picture }]));
     const [entry] = (await get(server, '/__admin/requests')).json();
     expect(entry.parts).toEqual([

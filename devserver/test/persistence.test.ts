@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { encodePng } from '../src/png';
-import { KEY, get, send, start, wechatSignIn } from './helpers';
+import { adminSend, get, KEY, send, start, wechatSignIn } from './helpers';
 
 let dir: string;
 beforeEach(() => {
@@ -51,7 +51,7 @@ it('keeps the state in the folder across restarts', async () => {
     expect((await get(second, url)).bytes.equals(png)).toBe(true);
     expect((await wechatSignIn(second)).id).toBe(user.id);
 
-    await send(second, 'POST', '/__admin/reset');
+    await adminSend(second, 'POST', '/__admin/reset');
     expect((await get(second, url)).status).toBe(404);
   } finally {
     await second.close();

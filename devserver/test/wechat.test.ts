@@ -1,7 +1,7 @@
 // The simulated WeChat, WeChat's token endpoint, and sign-in with WeChat (Provider 5) and Apple (13).
 import { DEVELOPMENT_SETTINGS } from '../../config/settings';
 import type { DevServer } from '../src/server';
-import { KEY, KEYS, appleBody, get, postForm, send, start, wechatSignIn } from './helpers';
+import { adminSend, appleBody, get, KEY, KEYS, postForm, start, wechatSignIn } from './helpers';
 
 const { WEIXIN_APP_ID: APPID, WEIXIN_APP_SECRET: SECRET } = DEVELOPMENT_SETTINGS;
 
@@ -10,7 +10,7 @@ beforeAll(async () => {
   server = await start();
 });
 afterAll(() => server.close());
-beforeEach(() => send(server, 'POST', '/__admin/reset'));
+beforeEach(() => adminSend(server, 'POST', '/__admin/reset'));
 
 const authorize = async (query = `appid=${APPID}&scope=snsapi_userinfo&state=velmora`) =>
   get(server, `/__sim/wechat/authorize?${query}`, { Origin: 'http://127.0.0.1:8081' });

@@ -28,7 +28,8 @@ export interface FaultRule {
 async function admin(method: string, path: string, body?: unknown): Promise<unknown> {
   const answer = await fetch(`${API_ORIGIN}/__admin${path}`, {
     method,
-    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+    // Admin writes need the JSON content type, with or without a body.
+    headers: method === 'GET' ? undefined : { 'content-type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   if (!answer.ok) throw new Error(`admin ${method} ${path}: ${answer.status}`);
@@ -42,6 +43,7 @@ export const backend = {
   requests: async () => (await admin('GET', '/requests')) as LoggedRequest[],
   clearRequests: () => admin('DELETE', '/requests'),
   addFault: (rule: FaultRule) => admin('POST', '/faults', rule),
+  faults: () => admin('GET', '/faults') as Promise<FaultRule[]>,
   state: () => admin('GET', '/state') as Promise<Record<string, unknown>>,
   expireTokens: () => admin('POST', '/expire-tokens'),
   /** Contract requests whose path (before the query) ends with `suffix`. */

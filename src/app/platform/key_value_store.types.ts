@@ -1,6 +1,14 @@
+/** What opening the store found. */
+export interface StoreLoad {
+  /** Every entry that could be read. */
+  entries: Record<string, string>;
+  /** Keys whose stored value could not be read: they count as absent and were removed. */
+  unreadable: string[];
+}
+
 export interface KeyValueStoreApi {
-  /** Every stored entry, read once when the preference store opens. */
-  loadAll(): Promise<Record<string, string>>;
+  /** Every stored entry, read once when the preference store opens; never rejects. */
+  loadAll(): Promise<StoreLoad>;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
 }

@@ -15,7 +15,7 @@ export const keyValueStore = {
   loadAll: async () => {
     const entries: Record<string, string> = {};
     const store = storage();
-    if (!store) return entries;
+    if (!store) return { entries, unreadable: [] };
     for (let index = 0; index < store.length; index += 1) {
       const name = store.key(index);
       if (name?.startsWith(PREFIX)) {
@@ -23,7 +23,7 @@ export const keyValueStore = {
         if (value !== null) entries[name.slice(PREFIX.length)] = value;
       }
     }
-    return entries;
+    return { entries, unreadable: [] };
   },
   setItem: async (key, value) => {
     storage()?.setItem(PREFIX + key, value);

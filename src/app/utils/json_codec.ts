@@ -1,7 +1,11 @@
 import { isLosslessNumber, LosslessNumber, parse, stringify } from 'lossless-json';
 
 // One decoder and encoder for all server data. Numbers keep the lexeme the server wrote, so
-// 3 and 3.0 stay apart and integers past 2^53 are not rounded.
+// 3 and 3.0 stay apart and integers past 2^53 are not rounded. A repeated key keeps its last
+// value, as common decoders do.
+
+/** Arrays and objects nested deeper than this fail to decode, and to encode. */
+export const MAX_JSON_DEPTH = 256;
 
 export { LosslessNumber };
 
@@ -26,12 +30,37 @@ function joinPieces(_key: string, value: unknown): unknown {
 const madeHere = new WeakSet<object>();
 let handOver: { text: string; value: JsonValue } | undefined;
 
-/** Parses JSON text; throws a SyntaxError on text that is not JSON. */
+const keepLast = ({ newValue }: { newValue: unknown }): unknown => newValue;
+
+// The parser recurses per level: a hostile nesting would end in a RangeError from deep inside
+// it (or in a value nothing can encode again), so depth is checked before parsing.
+function checkDepth(text: string): void {
+  let depth = 0;
+  for (let index = 0; index < text.length; index += 1) {
+    const code = text.charCodeAt(index);
+    if (code === 0x22) {
+      // Skip the string, escapes included.
+      for (index += 1; index < text.length; index += 1) {
+        const inner = text.charCodeAt(index);
+        if (inner === 0x5c) index += 1;
+        else if (inner === 0x22) break;
+      }
+    } else if (code === 0x5b || code === 0x7b) {
+      depth += 1;
+      if (depth > MAX_JSON_DEPTH) throw new SyntaxError('JSON text nested too deeply');
+    } else if (code === 0x5d || code === 0x7d) {
+      depth -= 1;
+    }
+  }
+}
+
+/** Parses JSON text; throws a SyntaxError on text that is not JSON or nests too deeply. */
 export function decodeJson(text: string): JsonValue {
   const kept = handOver;
   handOver = undefined;
   if (kept !== undefined && kept.text === text) return kept.value;
-  const value = parse(text, joinPieces) as JsonValue;
+  checkDepth(text);
+  const value = parse(text, joinPieces, { onDuplicateKey: keepLast }) as JsonValue;
   if (typeof value === 'object' && value !== null) madeHere.add(value);
   return value;
 }
@@ -81,10 +110,12 @@ function hasToJson(value: unknown): value is HasToJson {
   );
 }
 
-// Records are written through their own toJson, recursively (a post holds its sub-posts).
+// Records are written through their own toJson, recursively (a post holds its sub-posts). The
+// depth counts the arrays and objects around the value, so whatever decodes also encodes.
 function toPlain(value: unknown, depth: number): unknown {
-  if (depth > 256) throw new RangeError('JSON value nested too deeply');
-  if (hasToJson(value)) return toPlain(value.toJson(), depth + 1);
+  if (hasToJson(value)) return toPlain(value.toJson(), depth);
+  const container = Array.isArray(value) || isJsonObject(value);
+  if (container && depth >= MAX_JSON_DEPTH) throw new RangeError('JSON value nested too deeply');
   if (Array.isArray(value)) return value.map((item) => toPlain(item, depth + 1));
   if (isJsonObject(value)) {
     const plain: Record<string, unknown> = {};
@@ -110,7 +141,7 @@ function toPlain(value: unknown, depth: number): unknown {
   return value === undefined ? null : value;
 }
 
-/** JSON text of any value; records go through their toJson. */
+/** JSON text of any value; records go through their toJson. Throws on a value nested too deeply. */
 export function encodeJson(value: unknown): string {
   const text = stringify(toPlain(value, 0)) ?? 'null';
   if (typeof value === 'object' && value !== null && madeHere.has(value)) {

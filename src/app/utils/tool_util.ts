@@ -23,12 +23,21 @@ export function parseLinkUri(text: string): LinkUri | undefined {
   return { scheme, href };
 }
 
+// Links come from server data: other schemes (javascript:, file:, intent:, app schemes) could
+// run script in the preview or drive another app, so they are treated as no link.
+const OPENABLE_SCHEMES: readonly string[] = ['http', 'https'];
+
 export class ToolUtil {
-  /** Opens an outside link; text that is no URI, or a link that cannot open, is ignored. */
+  /**
+   * Opens an outside web link (http or https); any other text, or a link that cannot open, is
+   * ignored.
+   */
   static openLink(link: string | undefined | null): void {
     try {
       const uri = parseLinkUri(link ?? '');
-      if (uri) void urlOpener.openUrl(uri.href).catch(() => undefined);
+      if (uri && OPENABLE_SCHEMES.includes(uri.scheme)) {
+        void urlOpener.openUrl(uri.href).catch(() => undefined);
+      }
     } catch {
       // Opening a link never disturbs the screen that asked for it.
     }

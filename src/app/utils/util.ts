@@ -10,7 +10,12 @@ function textForm(value: unknown): string | undefined {
   if (typeof value === 'string') return value;
   if (isJsonNumber(value)) return numberLexeme(value);
   if (typeof value === 'boolean') return value ? 'true' : 'false';
-  return encodeJson(value);
+  try {
+    return encodeJson(value);
+  } catch {
+    // Nested too deeply (or a cycle): a reader never fails, and this rendering is not relied on.
+    return Array.isArray(value) ? '[...]' : '{...}';
+  }
 }
 
 /** Reads an integer from text: optional sign, decimal or 0x hex digits, signed 64-bit range. */

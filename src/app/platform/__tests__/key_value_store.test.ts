@@ -1,12 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { SECURE_CHUNK_SIZE } from '../chunked_secure_value';
+import { SECURE_CHUNK_BYTES as SECURE_CHUNK_SIZE } from '../chunked_secure_value';
 import { keyValueStore } from '../key_value_store.native';
+import { INSTALL_MARKER } from '../phone_key_value_store';
 
 // The shared SDK mocks keep real in-memory state; read it back through the SDKs themselves.
+// The app was installed before (the marker is there), so protected values are read back.
 beforeEach(async () => {
   await AsyncStorage.clear();
+  await AsyncStorage.setItem(INSTALL_MARKER, '1');
   (SecureStore as unknown as { __values: Map<string, string> }).__values.clear();
 });
 
@@ -29,14 +32,20 @@ describe('the phone key-value store', () => {
   it('loads both kinds back together', async () => {
     await keyValueStore.setItem('accessToken', 'a');
     await keyValueStore.setItem('policyAgreed', 'true');
-    expect(await keyValueStore.loadAll()).toEqual({ accessToken: 'a', policyAgreed: 'true' });
+    expect(await keyValueStore.loadAll()).toEqual({
+      entries: { accessToken: 'a', policyAgreed: 'true' },
+      unreadable: [],
+    });
   });
 
   it('splits a large secure value into chunks and reads it back whole', async () => {
     const large = '用户'.repeat(SECURE_CHUNK_SIZE * 2);
     await keyValueStore.setItem('userInfo', large);
-    expect(await SecureStore.getItemAsync('userInfo')).toBeNull();
-    expect((await keyValueStore.loadAll()).userInfo).toBe(large);
+    const stored = (SecureStore as unknown as { __values: Map<string, string> }).__values;
+    for (const item of stored.values()) {
+      expect(Buffer.byteLength(item, 'utf8')).toBeLessThanOrEqual(SECURE_CHUNK_SIZE);
+    }
+    expect((await keyValueStore.loadAll()).entries.userInfo).toBe(large);
   });
 
   it.each([
@@ -50,13 +59,13 @@ describe('the phone key-value store', () => {
   ])('overwrites cleanly (%s)', async (_label, first, second) => {
     await keyValueStore.setItem('userInfo', first);
     await keyValueStore.setItem('userInfo', second);
-    expect((await keyValueStore.loadAll()).userInfo).toBe(second);
+    expect((await keyValueStore.loadAll()).entries.userInfo).toBe(second);
   });
 
   it('removes a chunked value entirely', async () => {
     await keyValueStore.setItem('userInfo', 'v'.repeat(SECURE_CHUNK_SIZE * 2));
     await keyValueStore.removeItem('userInfo');
-    expect(await keyValueStore.loadAll()).toEqual({});
+    expect((await keyValueStore.loadAll()).entries).toEqual({});
     const leftovers = (SecureStore as unknown as { __values: Map<string, string> }).__values;
     expect(leftovers.size).toBe(0);
   });
@@ -68,6 +77,8 @@ describe('the phone key-value store', () => {
       keyValueStore.setItem('userInfo', 'c'.repeat(SECURE_CHUNK_SIZE * 2)),
     ];
     await Promise.all(writes);
-    expect((await keyValueStore.loadAll()).userInfo).toBe('c'.repeat(SECURE_CHUNK_SIZE * 2));
+    expect((await keyValueStore.loadAll()).entries.userInfo).toBe(
+      'c'.repeat(SECURE_CHUNK_SIZE * 2),
+    );
   });
 });

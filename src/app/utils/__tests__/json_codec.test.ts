@@ -1,4 +1,5 @@
-import { decodeJson, encodeJson } from '../json_codec';
+import { decodeJson, encodeJson, MAX_JSON_DEPTH, tryDecodeJson } from '../json_codec';
+import { deepValue, nestedArrays, nestedObjects, TOO_DEEP } from './json_edge_cases';
 
 const PAGE = '[{"postId":7,"title":"春天","likes":3.0,"tags":["a"]},{"postId":8}]';
 
@@ -34,5 +35,39 @@ describe('json codec', () => {
   it('keeps texts intact', () => {
     const title = 'e\u0301 ' + '长'.repeat(200);
     expect(decodeJson(JSON.stringify({ title }))).toEqual({ title });
+  });
+});
+
+describe('json codec edge cases', () => {
+  it.each([
+    ['a repeated key', '{"Title":"a","Title":"b"}', { Title: 'b' }],
+    ['a repeated key in a nested object', '[{"x":{"k":1,"k":[2]}}]', [{ x: { k: [2] } }]],
+    ['a repeated key holding the same value', '{"k":1,"k":1}', { k: 1 }],
+  ])('keeps the last value of %s', (_label, text, expected) => {
+    expect(decodeJson(text)).toEqual(decodeJson(JSON.stringify(expected)));
+  });
+
+  it('keeps a repeated key at its first place, as JSON.parse does', () => {
+    const text = '{"a":1,"b":2,"a":3}';
+    expect(Object.keys(decodeJson(text) as object)).toEqual(Object.keys(JSON.parse(text)));
+  });
+
+  it.each([
+    ['arrays', nestedArrays(MAX_JSON_DEPTH)],
+    ['objects', nestedObjects(MAX_JSON_DEPTH)],
+    ['brackets inside a text, which do not nest', `["${'['.repeat(1000)}\\"${'{'.repeat(1000)}"]`],
+  ])('decodes and encodes again %s up to the limit', (_label, text) => {
+    expect(encodeJson(decodeJson(text))).toBe(text);
+  });
+
+  it.each(TOO_DEEP)('fails %s as a decode failure, not a stack overflow', (_label, text) => {
+    expect(() => decodeJson(text)).toThrow(SyntaxError);
+    const result = tryDecodeJson(text);
+    expect(result.ok).toBe(false);
+  });
+
+  it('refuses to encode a value nested past the limit, with a RangeError of its own', () => {
+    expect(() => encodeJson(deepValue(MAX_JSON_DEPTH + 1))).toThrow('nested too deeply');
+    expect(() => encodeJson(deepValue(MAX_JSON_DEPTH))).not.toThrow();
   });
 });

@@ -6,7 +6,7 @@ const mockWrites = { failing: false };
 
 jest.mock('../../platform/key_value_store', () => ({
   keyValueStore: {
-    loadAll: async () => Object.fromEntries(mockPersisted),
+    loadAll: async () => ({ entries: Object.fromEntries(mockPersisted), unreadable: [] }),
     setItem: async (key: string, value: string) => {
       if (mockWrites.failing) throw new Error('disk full');
       mockPersisted.set(key, value);

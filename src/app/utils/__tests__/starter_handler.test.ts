@@ -31,7 +31,7 @@ jest.mock('../../platform/key_value_store', () => ({
       mockCalls.push(
         `store.open baseUrl=${jest.requireActual('../../assets/constants').settings.baseUrl}`,
       );
-      return {};
+      return { entries: {}, unreadable: [] };
     },
     setItem: async () => undefined,
     removeItem: async () => undefined,

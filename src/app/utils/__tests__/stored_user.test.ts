@@ -17,6 +17,7 @@ import {
 } from '../../model/__tests__/record_schemas';
 import { encodeJson, isJsonObject, tryDecodeJson } from '../json_codec';
 import { PreferenceKeys, SharedPreferenceHandler } from '../shared_preference_handler';
+import { nestedObjects, TOO_DEEP } from './json_edge_cases';
 
 // The platform store is faked: what is persisted, and the order in which keys were written.
 const mockPersisted = new Map<string, string>();
@@ -24,7 +25,7 @@ const mockWrites: string[] = [];
 
 jest.mock('../../platform/key_value_store', () => ({
   keyValueStore: {
-    loadAll: async () => Object.fromEntries(mockPersisted),
+    loadAll: async () => ({ entries: Object.fromEntries(mockPersisted), unreadable: [] }),
     setItem: async (key: string, value: string) => {
       mockWrites.push(key);
       mockPersisted.set(key, value);
@@ -146,6 +147,8 @@ describe('a stored user text that does not read', () => {
     ['JSON null', 'null', 'RecordDecodeError'],
     ['a number', '42', 'RecordDecodeError'],
     ['an app user id of the wrong type', '{"id": "u", "AppUserId": 5}', 'RecordDecodeError'],
+    ...TOO_DEEP.map(([label, text]): [string, string, string] => [label, text, 'SyntaxError']),
+    ['a field nested 300 levels deep', `{"NickName":${nestedObjects(300)}}`, 'SyntaxError'],
   ])('%s is no user, with one debug line, and stays stored', async (_label, text, errorName) => {
     await openWith({ [PreferenceKeys.userInfo]: text });
     expect(SharedPreferenceHandler.getUser()).toBeUndefined();
@@ -157,8 +160,21 @@ describe('a stored user text that does not read', () => {
   });
 });
 
+describe('a stored user text with a repeated key', () => {
+  it('reads the last value', async () => {
+    await openWith({ [PreferenceKeys.userInfo]: '{"NickName":"旧","NickName":"新"}' });
+    expect(SharedPreferenceHandler.getUser()?.nickName).toBe('新');
+  });
+});
+
 describe('the splash banner list', () => {
   beforeEach(() => openWith());
+
+  it('reads the last of repeated keys', () => {
+    SharedPreferenceHandler.writeText(PreferenceKeys.bannerList, '[{"BannerId":1,"BannerId":2}]');
+    const stored = SharedPreferenceHandler.getSplashBannerList();
+    expect(stored.ok && stored.banners.map((banner) => banner.bannerId)).toEqual([2]);
+  });
 
   it('is empty when nothing was stored', () => {
     expect(SharedPreferenceHandler.getSplashBannerList()).toEqual({ ok: true, banners: [] });
@@ -200,6 +216,11 @@ describe('the splash banner list', () => {
     ['an object', '{"BannerId": 1}', RecordDecodeError],
     ['an array with a text', '[{}, "banner"]', RecordDecodeError],
     ['an array with null', '[null]', RecordDecodeError],
+    ...TOO_DEEP.map(([label, text]): [string, string, ErrorConstructor] => [
+      label,
+      `[${text}]`,
+      SyntaxError,
+    ]),
   ])('reports %s as a decoding failure, not a list', (_label, text, errorType) => {
     SharedPreferenceHandler.writeText(PreferenceKeys.bannerList, text);
     const stored = SharedPreferenceHandler.getSplashBannerList();

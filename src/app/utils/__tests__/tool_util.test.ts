@@ -29,11 +29,34 @@ describe('ToolUtil.openLink', () => {
   it.each([
     'https://example.com/a?b=1#c',
     'http://127.0.0.1:8787/banner',
-    'weixin://dl/business/?t=abc',
-    'mailto:kefu@example.com',
-  ])('hands %s to the URL opener', (link) => {
+    'HTTPS://Example.com/大写',
+    'Http://example.com',
+  ])('hands the web address %s to the URL opener', (link) => {
     ToolUtil.openLink(link);
     expect(openUrl).toHaveBeenCalledWith(link);
+  });
+
+  it.each([
+    'javascript:alert(document.cookie)',
+    'JavaScript:alert(1)',
+    'data:text/html,<script>alert(1)</script>',
+    'data:text/html;base64,PHNjcmlwdD4=',
+    'file:///etc/passwd',
+    'intent://scan/#Intent;scheme=zxing;package=com.example;end',
+    'content://com.android.contacts/contacts',
+    'vbscript:msgbox(1)',
+    'blob:https://example.com/uuid',
+    'about:blank',
+    'weixin://dl/business/?t=abc',
+    'mailto:kefu@example.com',
+    'tel:10086',
+    'sms:10086',
+    'ftp://example.com/file',
+    'ws://example.com/socket',
+    'httpx://example.com',
+  ])('opens nothing for the scheme of %s', (link) => {
+    expect(() => ToolUtil.openLink(link)).not.toThrow();
+    expect(openUrl).not.toHaveBeenCalled();
   });
 
   it('opens the link without the blanks around it', () => {

@@ -1,5 +1,6 @@
 import { decodeJson } from '../json_codec';
 import { DynamicParsing } from '../util';
+import { deepValue } from './json_edge_cases';
 
 // Values as the server writes them, decoded exactly as the app decodes answers.
 const json = (text: string) => decodeJson(text);
@@ -48,5 +49,23 @@ describe('DynamicParsing.parseString', () => {
 
   it('renders arrays and objects as some text without failing', () => {
     expect(typeof DynamicParsing.parseString(json('{"a":[1,2]}'))).toBe('string');
+  });
+});
+
+describe('the lenient readers on edge-case values', () => {
+  const cyclic: unknown[] = [];
+  cyclic.push(cyclic);
+
+  it.each([
+    ['a value nested past the codec limit', deepValue(100_000)],
+    ['a cycle', cyclic],
+  ])('never fail on %s', (_label, value) => {
+    expect(DynamicParsing.parseInt(value)).toBe(0);
+    expect(typeof DynamicParsing.parseString(value)).toBe('string');
+  });
+
+  it('read the last of repeated keys', () => {
+    const record = json('{"Count":"1","Count":"2"}') as Record<string, unknown>;
+    expect(DynamicParsing.parseInt(record.Count)).toBe(2);
   });
 });
