@@ -62,6 +62,8 @@ function prebuild(dir: string, platform: string, settings: Settings) {
   return expo(dir, ['prebuild', '--no-install', '--platform', platform], settings);
 }
 
+type Platform = 'ios' | 'android';
+
 interface AutolinkedPackage {
   root: string;
   platforms: {
@@ -71,27 +73,45 @@ interface AutolinkedPackage {
 }
 
 // What CocoaPods and Gradle link, as the generated Podfile and settings.gradle ask autolinking.
-const autolinkedCache = new Map<string, Record<string, AutolinkedPackage>>();
+const autolinkingCache = new Map<string, unknown>();
 
-function autolinked(dir: string, platform: 'ios' | 'android'): Record<string, AutolinkedPackage> {
-  const key = `${dir} ${platform}`;
-  const cached = autolinkedCache.get(key);
-  if (cached) return cached;
-  const result = spawnSync(
-    process.execPath,
-    [
-      path.join(dir, 'node_modules/expo-modules-autolinking/bin/expo-modules-autolinking.js'),
-      'react-native-config',
-      '--json',
-      '--platform',
-      platform,
-    ],
-    { cwd: dir, encoding: 'utf8', timeout: 120_000 },
-  );
-  if (result.status !== 0) throw new Error(`autolinking failed:\n${result.stderr}`);
-  const dependencies: Record<string, AutolinkedPackage> = JSON.parse(result.stdout).dependencies;
-  autolinkedCache.set(key, dependencies);
-  return dependencies;
+// What autolinking tells the generated Podfile and Gradle settings to link; one run per question.
+function autolinking(dir: string, command: 'react-native-config' | 'resolve', platform: Platform) {
+  const key = `${dir} ${command} ${platform}`;
+  if (!autolinkingCache.has(key)) {
+    const result = spawnSync(
+      process.execPath,
+      [
+        path.join(dir, 'node_modules/expo-modules-autolinking/bin/expo-modules-autolinking.js'),
+        command,
+        '--json',
+        '--platform',
+        platform,
+      ],
+      { cwd: dir, encoding: 'utf8', timeout: 120_000 },
+    );
+    if (result.status !== 0) throw new Error(`autolinking failed:\n${result.stderr}`);
+    autolinkingCache.set(key, JSON.parse(result.stdout));
+  }
+  return autolinkingCache.get(key);
+}
+
+// React Native libraries, by package name.
+function autolinked(dir: string, platform: Platform): Record<string, AutolinkedPackage> {
+  return (
+    autolinking(dir, 'react-native-config', platform) as {
+      dependencies: Record<string, AutolinkedPackage>;
+    }
+  ).dependencies;
+}
+
+// Expo modules.
+function expoModules(dir: string, platform: Platform) {
+  return (
+    autolinking(dir, 'resolve', platform) as {
+      modules: { packageName: string; debugOnly?: boolean }[];
+    }
+  ).modules;
 }
 
 // The quoted values of one podspec attribute, e.g. `s.libraries = "z", "c++"`.
@@ -394,6 +414,32 @@ describe('phone build with every setting', () => {
       const android = autolinked(dir, 'android')['@react-native-firebase/app'];
       expect(fs.readFileSync(path.join(android.root, 'android/build.gradle'), 'utf8')).toContain(
         "apply from: file('./firebase-json.gradle')",
+      );
+    });
+  });
+
+  describe('development client', () => {
+    it.each<Platform>(['ios', 'android'])('is linked into the %s project', (platform) => {
+      const names = expoModules(dir, platform).map((module) => module.packageName);
+      expect(names).toEqual(
+        expect.arrayContaining(['expo-dev-client', 'expo-dev-launcher', 'expo-dev-menu']),
+      );
+    });
+
+    it('leaves its launcher and menu out of iOS release builds', () => {
+      const debugOnly = expoModules(dir, 'ios')
+        .filter((module) => module.debugOnly)
+        .map((module) => module.packageName);
+      expect(debugOnly).toEqual(expect.arrayContaining(['expo-dev-launcher', 'expo-dev-menu']));
+    });
+
+    it('opens from its own URL scheme on both phones', () => {
+      const schemes = (
+        plist('ios/Velmora/Info.plist').CFBundleURLTypes as { CFBundleURLSchemes: string[] }[]
+      ).flatMap((type) => type.CFBundleURLSchemes);
+      expect(schemes).toContain('exp+velmora');
+      expect(read('android/app/src/main/AndroidManifest.xml')).toContain(
+        '<data android:scheme="exp+velmora"/>',
       );
     });
   });
