@@ -45,9 +45,7 @@ describe('EAS build profiles', () => {
   it.each(['development', 'preview', 'production'])(
     '%s generates the native projects from the template of the installed Expo SDK',
     (name) => {
-      const expo = JSON.parse(
-        fs.readFileSync(path.join(REPO, 'node_modules/expo/package.json'), 'utf8'),
-      ) as { version: string };
+      const expo = readJson<{ version: string }>('node_modules/expo/package.json');
       const template = resolved(name).prebuildCommand?.match(
         /--template expo-template-bare-minimum@(\d+)\.\d+\.\d+(\s|$)/,
       );
