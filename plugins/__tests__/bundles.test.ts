@@ -15,11 +15,21 @@ let workDir = '';
 let cacheDir = '';
 
 // Metro keeps its cache under the temporary folder: one of our own, shared by every export here.
+// Two workers: the other test files run beside these exports and must not starve.
 function exportBundle(platform: string, name: string, settings: Settings = {}): string {
   const outputDir = path.join(workDir, name);
   const result = expo(
     REPO,
-    ['export', '--platform', platform, '--output-dir', outputDir, '--source-maps'],
+    [
+      'export',
+      '--platform',
+      platform,
+      '--output-dir',
+      outputDir,
+      '--source-maps',
+      '--max-workers',
+      '2',
+    ],
     settings,
     { TMPDIR: cacheDir },
   );
