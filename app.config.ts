@@ -19,6 +19,30 @@ function pick(settings: BuildSettings, names: readonly string[]): Record<string,
 
 type Plugins = NonNullable<ExpoConfig['plugins']>;
 
+// Required-reason APIs that the app's native libraries call (React Native, the Expo modules,
+// AsyncStorage), with the reasons their own privacy manifests give; with static frameworks the
+// app's manifest is where App Store review looks for them.
+const PRIVACY_MANIFESTS: NonNullable<ExpoConfig['ios']>['privacyManifests'] = {
+  NSPrivacyAccessedAPITypes: [
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+      NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
+    },
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+      NSPrivacyAccessedAPITypeReasons: ['C617.1', '0A2A.1', '3B52.1'],
+    },
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace',
+      NSPrivacyAccessedAPITypeReasons: ['E174.1', '85F4.1'],
+    },
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime',
+      NSPrivacyAccessedAPITypeReasons: ['35F9.1'],
+    },
+  ],
+};
+
 // Native project set-up; only prebuild runs these, so the web preview never touches them.
 function nativePlugins(settings: BuildSettings, phoneBuild: boolean): Plugins {
   // The service files hold the Firebase API key: written for phone builds only.
@@ -69,6 +93,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       bundleIdentifier: settings.BUNDLE_ID,
       supportsTablet: false,
       usesAppleSignIn: true,
+      privacyManifests: PRIVACY_MANIFESTS,
       ...(phoneBuild ? { googleServicesFile: serviceFilePaths.ios } : {}),
     },
     android: {

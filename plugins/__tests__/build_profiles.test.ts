@@ -14,9 +14,11 @@ type Profile = {
   env?: Record<string, string>;
 };
 
-const easJson = JSON.parse(fs.readFileSync(path.join(REPO, 'eas.json'), 'utf8')) as {
-  build: Record<string, Profile>;
-};
+function readJson<T>(file: string): T {
+  return JSON.parse(fs.readFileSync(path.join(REPO, file), 'utf8')) as T;
+}
+
+const easJson = readJson<{ build: Record<string, Profile> }>('eas.json');
 
 function resolved(name: string): Profile {
   const { extends: parent, ...own } = easJson.build[name];
@@ -43,13 +45,28 @@ describe('EAS build profiles', () => {
   it.each(['development', 'preview', 'production'])(
     '%s generates the native projects from the template of the installed Expo SDK',
     (name) => {
-      const expo = JSON.parse(
-        fs.readFileSync(path.join(REPO, 'node_modules/expo/package.json'), 'utf8'),
-      ) as { version: string };
+      const expo = readJson<{ version: string }>('node_modules/expo/package.json');
       const template = resolved(name).prebuildCommand?.match(
         /--template expo-template-bare-minimum@(\d+)\.\d+\.\d+(\s|$)/,
       );
       expect(template?.[1]).toBe(expo.version.split('.')[0]);
     },
   );
+
+  it('development builds a development client of the installed Expo SDK', () => {
+    expect(resolved('development').developmentClient).toBe(true);
+    const pinned = readJson<{ dependencies: Record<string, string> }>('package.json').dependencies[
+      'expo-dev-client'
+    ];
+    const installed = readJson<{ version: string }>('node_modules/expo-dev-client/package.json');
+    const expected = readJson<Record<string, string>>(
+      'node_modules/expo/bundledNativeModules.json',
+    )['expo-dev-client'];
+    expect(pinned).toBe(installed.version);
+    // Expo names a "~major.minor.patch" range: same minor, at least that patch.
+    const [major, minor, patch] = expected.replace(/^~/, '').split('.').map(Number);
+    const [iMajor, iMinor, iPatch] = installed.version.split('.').map(Number);
+    expect([iMajor, iMinor]).toEqual([major, minor]);
+    expect(iPatch).toBeGreaterThanOrEqual(patch);
+  });
 });

@@ -6,14 +6,16 @@ import path from 'path';
 
 import { AndroidConfig } from 'expo/config-plugins';
 
-import { DEVELOPMENT_SETTINGS, SETTING_NAMES, type SettingName } from '../../config/settings';
+import { DEVELOPMENT_SETTINGS, type SettingName } from '../../config/settings';
 import { serviceFilePaths } from '../with_firebase_service_files';
+import { expo, type Settings } from './expo_cli';
 import { parsePlist, type PlistValue } from './plist';
 
 const REPO = path.resolve(__dirname, '../..');
 const PROJECT_FILES = [
   'app.config.ts',
   'package.json',
+  'firebase.json',
   'config',
   'plugins',
   'assets/images/icon.png',
@@ -56,24 +58,110 @@ function copyProject(): string {
   return dir;
 }
 
-// The environment of a machine with none of the settings, plus the given ones.
-function environment(settings: Partial<Record<SettingName, string>>): NodeJS.ProcessEnv {
-  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
-  for (const name of [...SETTING_NAMES, 'EAS_BUILD', 'APP_VARIANT']) delete env[name];
-  return { ...env, EXPO_NO_TELEMETRY: '1', EXPO_NO_DOTENV: '1', ...settings };
-}
-
-function expo(dir: string, args: string[], settings: Partial<Record<SettingName, string>>) {
-  const result = spawnSync(
-    process.execPath,
-    [path.join(dir, 'node_modules/expo/bin/cli'), ...args],
-    { cwd: dir, env: environment(settings), encoding: 'utf8', timeout: 120_000 },
-  );
-  return { status: result.status, stdout: result.stdout, output: result.stdout + result.stderr };
-}
-
-function prebuild(dir: string, platform: string, settings: Partial<Record<SettingName, string>>) {
+function prebuild(dir: string, platform: string, settings: Settings) {
   return expo(dir, ['prebuild', '--no-install', '--platform', platform], settings);
+}
+
+type Platform = 'ios' | 'android';
+
+interface AutolinkedPackage {
+  root: string;
+  platforms: {
+    ios?: { podspecPath: string; scriptPhases: { name: string; path: string }[] } | null;
+    android?: { sourceDir: string } | null;
+  };
+}
+
+// What CocoaPods and Gradle link, as the generated Podfile and settings.gradle ask autolinking.
+const autolinkingCache = new Map<string, unknown>();
+
+// What autolinking tells the generated Podfile and Gradle settings to link; one run per question.
+function autolinking(dir: string, command: 'react-native-config' | 'resolve', platform: Platform) {
+  const key = `${dir} ${command} ${platform}`;
+  if (!autolinkingCache.has(key)) {
+    const result = spawnSync(
+      process.execPath,
+      [
+        path.join(dir, 'node_modules/expo-modules-autolinking/bin/expo-modules-autolinking.js'),
+        command,
+        '--json',
+        '--platform',
+        platform,
+      ],
+      { cwd: dir, encoding: 'utf8', timeout: 120_000 },
+    );
+    if (result.status !== 0) throw new Error(`autolinking failed:\n${result.stderr}`);
+    autolinkingCache.set(key, JSON.parse(result.stdout));
+  }
+  return autolinkingCache.get(key);
+}
+
+// React Native libraries, by package name.
+function autolinked(dir: string, platform: Platform): Record<string, AutolinkedPackage> {
+  return (
+    autolinking(dir, 'react-native-config', platform) as {
+      dependencies: Record<string, AutolinkedPackage>;
+    }
+  ).dependencies;
+}
+
+// Expo modules.
+function expoModules(dir: string, platform: Platform) {
+  return (
+    autolinking(dir, 'resolve', platform) as {
+      modules: { packageName: string; debugOnly?: boolean }[];
+    }
+  ).modules;
+}
+
+// The quoted values of one podspec attribute, e.g. `s.libraries = "z", "c++"`.
+function podspecList(podspec: string, attribute: string): string[] {
+  const line = podspec.match(new RegExp(`^\\s*s\\.${attribute}\\s*=\\s*(.+)$`, 'm'));
+  return line ? [...line[1].matchAll(/["']([^"']+)["']/g)].map((match) => match[1]) : [];
+}
+
+// firebase.json as the Firebase library's build steps find it: Gradle takes the first one in up
+// to four parents of android/; the iOS build phase takes the first of those in the two levels
+// below the folder that holds ios/ (so there must be only one).
+function firebaseJsonForAndroid(dir: string): string | undefined {
+  let parent = path.join(dir, 'android');
+  for (let i = 0; i <= 3; i++) {
+    parent = path.dirname(parent);
+    const file = path.join(parent, 'firebase.json');
+    if (fs.existsSync(file)) return file;
+  }
+  return undefined;
+}
+
+function firebaseJsonsForIos(dir: string): string[] {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    if (entry.isFile()) return entry.name === 'firebase.json' ? [full] : [];
+    if (!entry.isDirectory()) return [];
+    return fs.existsSync(path.join(full, 'firebase.json'))
+      ? [path.join(full, 'firebase.json')]
+      : [];
+  });
+}
+
+// Every (API category, reason) pair that the privacy manifests shipped inside a package declare.
+function declaredReasons(root: string): string[] {
+  const manifests = filesUnder(root).filter(
+    (file) => file.endsWith('.xcprivacy') && !/(^|\/)(node_modules|example)\//.test(file),
+  );
+  return manifests.flatMap((file) => {
+    const manifest = parsePlist(fs.readFileSync(path.join(root, file), 'utf8')) as {
+      NSPrivacyAccessedAPITypes?: {
+        NSPrivacyAccessedAPIType: string;
+        NSPrivacyAccessedAPITypeReasons: string[];
+      }[];
+    };
+    return (manifest.NSPrivacyAccessedAPITypes ?? []).flatMap((entry) =>
+      entry.NSPrivacyAccessedAPITypeReasons.map(
+        (reason) => `${entry.NSPrivacyAccessedAPIType} ${reason}`,
+      ),
+    );
+  });
 }
 
 function filesUnder(dir: string, root = dir): string[] {
@@ -254,6 +342,105 @@ describe('phone build with every setting', () => {
         'ios.useFrameworks': 'static',
       });
       expect(read('ios/Podfile')).toContain('$RNFirebaseDisableSPM = true');
+    });
+
+    it('links the WeChat SDK: the podspec CocoaPods reads declares its library and its system dependencies', () => {
+      const { podspecPath } = autolinked(dir, 'ios')['react-native-wechat-lib'].platforms.ios!;
+      const podspec = fs.readFileSync(podspecPath, 'utf8');
+      const libraries = podspecList(podspec, 'vendored_libraries');
+      expect(libraries).toEqual(['ios/libWeChatSDK.a']);
+      expect(fs.existsSync(path.join(path.dirname(podspecPath), libraries[0]))).toBe(true);
+      expect(podspecList(podspec, 'frameworks')).toEqual(
+        expect.arrayContaining([
+          'SystemConfiguration',
+          'Security',
+          'CoreTelephony',
+          'CFNetwork',
+          'WebKit',
+        ]),
+      );
+      expect(podspecList(podspec, 'libraries')).toEqual(
+        expect.arrayContaining(['z', 'sqlite3', 'c++']),
+      );
+    });
+
+    it("declares in PrivacyInfo.xcprivacy every required-reason API its libraries' manifests name", () => {
+      const roots = [
+        path.join(dir, 'node_modules/react-native'),
+        ...Object.values(autolinked(dir, 'ios'))
+          .filter((entry) => entry.platforms.ios)
+          .map((entry) => entry.root),
+      ];
+      const needed = new Set(roots.flatMap(declaredReasons));
+      expect(needed.size).toBeGreaterThan(0);
+      const manifest = plist('ios/Velmora/PrivacyInfo.xcprivacy') as {
+        NSPrivacyAccessedAPITypes: {
+          NSPrivacyAccessedAPIType: string;
+          NSPrivacyAccessedAPITypeReasons: string[];
+        }[];
+      };
+      const declared = manifest.NSPrivacyAccessedAPITypes.flatMap((entry) =>
+        entry.NSPrivacyAccessedAPITypeReasons.map(
+          (reason) => `${entry.NSPrivacyAccessedAPIType} ${reason}`,
+        ),
+      );
+      expect(declared).toEqual(expect.arrayContaining([...needed]));
+      expect(read('ios/Velmora.xcodeproj/project.pbxproj')).toContain('PrivacyInfo.xcprivacy');
+    });
+  });
+
+  describe('Firebase before consent', () => {
+    it.each([
+      ['Android', () => [firebaseJsonForAndroid(dir)]],
+      ['iOS', () => firebaseJsonsForIos(dir)],
+    ])("the %s build reads the project's firebase.json", (_, found) => {
+      expect(found()).toEqual([path.join(dir, 'firebase.json')]);
+    });
+
+    it('firebase.json leaves collection off until the registration switches it on, and the library reports no JS crash itself', () => {
+      expect(JSON.parse(read('firebase.json'))['react-native']).toEqual({
+        analytics_auto_collection_enabled: false,
+        crashlytics_auto_collection_enabled: false,
+        crashlytics_is_error_generation_on_js_crash_enabled: false,
+        crashlytics_javascript_exception_handler_chaining_enabled: true,
+      });
+    });
+
+    it('the build steps that carry firebase.json into the apps are linked', () => {
+      const app = autolinked(dir, 'ios')['@react-native-firebase/app'];
+      expect(app.platforms.ios!.scriptPhases.map((phase) => phase.name)).toContain(
+        '[RNFB] Core Configuration',
+      );
+      const android = autolinked(dir, 'android')['@react-native-firebase/app'];
+      expect(fs.readFileSync(path.join(android.root, 'android/build.gradle'), 'utf8')).toContain(
+        "apply from: file('./firebase-json.gradle')",
+      );
+    });
+  });
+
+  describe('development client', () => {
+    it.each<Platform>(['ios', 'android'])('is linked into the %s project', (platform) => {
+      const names = expoModules(dir, platform).map((module) => module.packageName);
+      expect(names).toEqual(
+        expect.arrayContaining(['expo-dev-client', 'expo-dev-launcher', 'expo-dev-menu']),
+      );
+    });
+
+    it('leaves its launcher and menu out of iOS release builds', () => {
+      const debugOnly = expoModules(dir, 'ios')
+        .filter((module) => module.debugOnly)
+        .map((module) => module.packageName);
+      expect(debugOnly).toEqual(expect.arrayContaining(['expo-dev-launcher', 'expo-dev-menu']));
+    });
+
+    it('opens from its own URL scheme on both phones', () => {
+      const schemes = (
+        plist('ios/Velmora/Info.plist').CFBundleURLTypes as { CFBundleURLSchemes: string[] }[]
+      ).flatMap((type) => type.CFBundleURLSchemes);
+      expect(schemes).toContain('exp+velmora');
+      expect(read('android/app/src/main/AndroidManifest.xml')).toContain(
+        '<data android:scheme="exp+velmora"/>',
+      );
     });
   });
 

@@ -1,6 +1,4 @@
-import { previewKnobs } from '../../platform/preview_knobs';
-
-/** The preview's benchmark can ask for React Native's FlatList; everywhere else it is FlashList. */
+/** Phones always use FlashList; only the preview's benchmark asks for the baseline (the .web file). */
 export function feedUsesFlatList(): boolean {
-  return previewKnobs.bench === 'flatlist';
+  return false;
 }

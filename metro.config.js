@@ -1,0 +1,17 @@
+// The web bundle gets the app config (and so every build setting) inlined while Metro transforms
+// files, which Metro's cache does not see: a cache version derived from the resolved settings
+// makes a build with other settings transform afresh instead of reusing another build's output.
+const crypto = require('crypto');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const { readSettings } = require('./config/settings');
+
+function settingsCacheVersion(env) {
+  const settings = readSettings(env, { requireAll: false });
+  return crypto.createHash('sha256').update(JSON.stringify(settings)).digest('hex').slice(0, 16);
+}
+
+const config = getDefaultConfig(__dirname);
+config.cacheVersion = `${config.cacheVersion ?? ''}|settings:${settingsCacheVersion(process.env)}`;
+
+module.exports = config;

@@ -1,0 +1,141 @@
+// Exports the JavaScript bundles offline from the project itself: the phone bundles as Hermes
+// bytecode, and the web bundle twice over one warm Metro cache with different settings.
+import fs from 'fs';
+import os from 'os';
+import path from 'path';
+
+import { expo, type Settings } from './expo_cli';
+
+const REPO = path.resolve(__dirname, '../..');
+const HERMES_MAGIC = Buffer.from('c61fbc03c103191f', 'hex');
+
+jest.setTimeout(900_000);
+
+let workDir = '';
+let cacheDir = '';
+
+// Metro keeps its cache under the temporary folder: one of our own, shared by every export here.
+// Two workers: the other test files run beside these exports and must not starve.
+function exportBundle(platform: string, name: string, settings: Settings = {}): string {
+  const outputDir = path.join(workDir, name);
+  const result = expo(
+    REPO,
+    [
+      'export',
+      '--platform',
+      platform,
+      '--output-dir',
+      outputDir,
+      '--source-maps',
+      '--max-workers',
+      '2',
+    ],
+    settings,
+    { TMPDIR: cacheDir },
+  );
+  if (result.status !== 0) throw new Error(`export ${platform} failed:\n${result.output}`);
+  return outputDir;
+}
+
+function bundleFiles(outputDir: string, platform: string, extension: string): string[] {
+  const dir = path.join(outputDir, '_expo/static/js', platform);
+  return fs
+    .readdirSync(dir)
+    .filter((file) => file.endsWith(extension))
+    .map((file) => path.join(dir, file));
+}
+
+beforeAll(() => {
+  workDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-bundles-'));
+  cacheDir = path.join(workDir, 'tmp');
+  fs.mkdirSync(cacheDir);
+});
+
+afterAll(() => {
+  if (workDir) fs.rmSync(workDir, { recursive: true, force: true });
+});
+
+// Modules that only the web preview may load: its knobs and the simulations behind them.
+const PREVIEW_ONLY = [
+  '/src/app/platform/preview_knobs.ts',
+  '/src/app/platform/wechat.web.ts',
+  '/src/app/platform/apple_auth.web.ts',
+  '/src/app/platform/firebase.web.ts',
+  '/src/app/platform/refresh_control.web.tsx',
+  '/src/app/platform/refresh_control.gesture.ts',
+  '/src/app/view/posts/feed_list_kind.web.ts',
+];
+
+const NATIVE_SDKS = [
+  '/node_modules/@react-native-firebase/app/',
+  '/node_modules/@react-native-firebase/crashlytics/',
+  '/node_modules/@react-native-firebase/analytics/',
+  '/node_modules/react-native-wechat-lib/',
+  '/node_modules/expo-apple-authentication/',
+  '/src/app/platform/firebase.native.ts',
+  '/src/app/platform/wechat.native.ts',
+  '/src/app/platform/apple_auth.native.ts',
+  '/src/app/platform/refresh_control.native.tsx',
+];
+
+describe.each(['android', 'ios'])('the %s bundle', (platform) => {
+  let bytecode: Buffer;
+  let sources: string[] = [];
+
+  beforeAll(() => {
+    const outputDir = exportBundle(platform, platform);
+    const [bundle] = bundleFiles(outputDir, platform, '.hbc');
+    bytecode = fs.readFileSync(bundle);
+    sources = JSON.parse(fs.readFileSync(`${bundle}.map`, 'utf8')).sources;
+  });
+
+  it('is Hermes bytecode', () => {
+    expect(bytecode.subarray(0, HERMES_MAGIC.length)).toEqual(HERMES_MAGIC);
+  });
+
+  it.each(NATIVE_SDKS)('holds %s', (module) => {
+    expect(sources.some((source) => source.startsWith(module))).toBe(true);
+  });
+
+  it('holds none of the preview', () => {
+    const found = sources.filter(
+      (source) =>
+        PREVIEW_ONLY.includes(source) || source.startsWith('/node_modules/react-native-web/'),
+    );
+    expect(found).toEqual([]);
+  });
+});
+
+describe('the web bundle over a warm cache', () => {
+  const builds: { settings: Settings; bundle: string }[] = [
+    {
+      settings: { API_BASE_URL: 'https://api-one.bundle.test', APP_KEY: 'bundle-key-one' },
+      bundle: '',
+    },
+    {
+      settings: { API_BASE_URL: 'https://api-two.bundle.test', APP_KEY: 'bundle-key-two' },
+      bundle: '',
+    },
+  ];
+
+  beforeAll(() => {
+    builds.forEach((build, index) => {
+      const [file] = bundleFiles(exportBundle('web', `web-${index}`, build.settings), 'web', '.js');
+      build.bundle = fs.readFileSync(file, 'utf8');
+    });
+  });
+
+  it.each([0, 1])("export %i carries its own settings and not the other one's", (index) => {
+    const own = builds[index];
+    const other = builds[1 - index];
+    // Booleans, so that a failure prints the setting rather than the whole bundle.
+    const holds = (settings: Settings) =>
+      Object.fromEntries(
+        Object.entries(settings).map(([name, value]) => [name, own.bundle.includes(value!)]),
+      );
+    expect({ own: holds(own.settings), other: holds(other.settings) }).toEqual({
+      own: { API_BASE_URL: true, APP_KEY: true },
+      other: { API_BASE_URL: false, APP_KEY: false },
+    });
+  });
+});
