@@ -54,7 +54,7 @@ describe('repeated keys in answers', () => {
   it('keep the last value in a banner list and a profile', async () => {
     serve({
       [PATHS.banners]: json('[{"BannerId":1,"Title":"a","Title":"b"}]'),
-      [PATHS.login]: json('{"AppUserId":"x","AppUserId":"y"}'),
+      [PATHS.login]: json('{"id":"u1","AccessToken":"a","AppUserId":"x","AppUserId":"y"}'),
     });
     const banners = (await new BannerRepository().getBannerList()).data;
     expect((banners as BannerListResponseModel).banners[0].title).toBe('b');
