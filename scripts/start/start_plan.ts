@@ -1,0 +1,149 @@
+// What `npm start` runs, read from the environment: the ports, where the preview finds the back
+// end, and whether Expo may open a browser.
+import { delimiter, join } from 'node:path';
+import { accessSync, constants } from 'node:fs';
+
+export const DEFAULT_API_PORT = 8787;
+export const DEFAULT_WEB_PORT = 8081;
+export const API_PORT_VARIABLE = 'DEVSERVER_PORT';
+export const WEB_PORT_VARIABLE = 'WEB_PORT';
+const LOOPBACK = '127.0.0.1';
+
+// The settings that name the local back end's origin; each follows DEVSERVER_PORT unless set.
+const ORIGIN_SETTINGS = ['API_BASE_URL', 'WEIXIN_API_URL', 'PRIVACY_POLICY_ORIGIN'] as const;
+
+export type Env = Record<string, string | undefined>;
+
+export interface Service {
+  name: string;
+  command: string;
+  args: string[];
+  env: Env;
+  /** the one service that reads keys from the terminal gets it */
+  stdin: 'inherit' | 'ignore';
+  /** printed after a failure */
+  hint?: string;
+}
+
+export interface PortClaim {
+  service: string;
+  port: number;
+  /** undefined: every interface, as Expo checks it */
+  host?: string;
+  variable: string;
+}
+
+export interface StartPlan {
+  apiOrigin: string;
+  webUrl: string;
+  openBrowser: boolean;
+  ports: PortClaim[];
+  services: Service[];
+}
+
+export type PlanResult = { ok: true; plan: StartPlan } | { ok: false; message: string };
+
+/** A listening port from a variable: a whole number 1–65535 (0 would leave the preview without an address). */
+export function readPort(env: Env, variable: string, fallback: number): number | string {
+  const text = env[variable]?.trim();
+  if (!text) return fallback;
+  const port = Number(text);
+  if (/^\d+$/.test(text) && port >= 1 && port <= 65535) return port;
+  return `${variable} must be a port number from 1 to 65535, not "${text}"`;
+}
+
+function isExecutable(path: string): boolean {
+  try {
+    accessSync(path, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export function onPath(command: string, env: Env): boolean {
+  return (env.PATH ?? '').split(delimiter).some((dir) => dir && isExecutable(join(dir, command)));
+}
+
+/**
+ * Whether Expo can open a browser here. On Linux that needs a desktop session and an opener;
+ * without them Expo's attempt fails and takes the whole start down.
+ */
+export function canOpenBrowser(env: Env, platform: NodeJS.Platform): boolean {
+  const browser = env.BROWSER?.trim();
+  if (browser?.toLowerCase() === 'none') return false;
+  if (platform === 'darwin' || platform === 'win32') return true;
+  if (env.WSL_DISTRO_NAME) return true;
+  if (!env.DISPLAY && !env.WAYLAND_DISPLAY) return false;
+  return onPath(browser || 'xdg-open', env);
+}
+
+export function planStart(env: Env, platform: NodeJS.Platform, root: string): PlanResult {
+  const apiPort = readPort(env, API_PORT_VARIABLE, DEFAULT_API_PORT);
+  const webPort = readPort(env, WEB_PORT_VARIABLE, DEFAULT_WEB_PORT);
+  const errors = [apiPort, webPort].filter((port) => typeof port === 'string');
+  if (errors.length > 0) return { ok: false, message: errors.join('\n') };
+  if (apiPort === webPort) {
+    return {
+      ok: false,
+      message: `${API_PORT_VARIABLE} and ${WEB_PORT_VARIABLE} are both ${apiPort}; the two servers need two ports`,
+    };
+  }
+  // The back end reads DEVSERVER_HOST itself; the preview reaches it over loopback either way.
+  const apiHost = env.DEVSERVER_HOST?.trim() || LOOPBACK;
+  const apiOrigin = `http://${LOOPBACK}:${apiPort}`;
+  const webUrl = `http://localhost:${webPort}`;
+  const openBrowser = canOpenBrowser(env, platform);
+  const origins = Object.fromEntries(
+    ORIGIN_SETTINGS.map((name) => [name, env[name]?.trim() || apiOrigin]),
+  );
+  const shared: Env = { ...env, EXPO_OFFLINE: '1' };
+  const backEnd = 'local back end';
+  const preview = 'web preview';
+  return {
+    ok: true,
+    plan: {
+      apiOrigin,
+      webUrl,
+      openBrowser,
+      ports: [
+        { service: backEnd, port: Number(apiPort), host: apiHost, variable: API_PORT_VARIABLE },
+        { service: preview, port: Number(webPort), variable: WEB_PORT_VARIABLE },
+      ],
+      services: [
+        {
+          name: backEnd,
+          command: process.execPath,
+          args: [
+            '--import',
+            'tsx',
+            join(root, 'devserver', 'src', 'main.ts'),
+            '--refresh-reuse',
+            '10',
+            '--port',
+            String(apiPort),
+          ],
+          env: shared,
+          stdin: 'ignore',
+        },
+        {
+          name: preview,
+          // The CLI itself rather than npx, so that stopping it stops Expo and not only npx.
+          command: process.execPath,
+          args: [
+            join(root, 'node_modules', 'expo', 'bin', 'cli'),
+            'start',
+            '--web',
+            '--port',
+            String(webPort),
+          ],
+          env: { ...shared, ...origins, ...(openBrowser ? {} : { BROWSER: 'none' }) },
+          stdin: 'inherit',
+          hint: openBrowser
+            ? 'If Expo could not open a browser, start again with BROWSER=none npm start.'
+            : undefined,
+        },
+      ],
+    },
+  };
+}
