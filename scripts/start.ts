@@ -3,9 +3,18 @@
 // (preview, default 8081).
 import { join } from 'node:path';
 
+import { runOpener, waitForPort } from './start/open_browser';
 import { takenPorts } from './start/port_check';
-import { planStart } from './start/start_plan';
+import { planStart, type StartPlan } from './start/start_plan';
 import { supervise } from './start/supervise';
+
+/** Like Expo, opens a browser only for someone at a terminal, not for a script or an agent. */
+async function openPreview(plan: StartPlan, stopped: () => boolean): Promise<void> {
+  if (!plan.opener || !process.stdout.isTTY) return;
+  if (!(await waitForPort(plan.webPort, '127.0.0.1', stopped))) return;
+  const failure = await runOpener(plan.opener, process.env);
+  if (failure) console.log(`Could not open a browser (${failure}): open ${plan.webUrl} yourself.`);
+}
 
 async function main(): Promise<number> {
   const planned = planStart(process.env, process.platform, join(__dirname, '..'));
@@ -23,12 +32,15 @@ async function main(): Promise<number> {
     [
       `Local back end: ${plan.apiOrigin} (DEVSERVER_PORT; the preview is pointed at it)`,
       `Web preview:    ${plan.webUrl} (WEB_PORT); the first load waits while Metro bundles the app`,
-      ...(plan.openBrowser ? [] : ['No desktop browser to open here: open the address yourself.']),
+      ...(plan.opener ? [] : ['No desktop browser to open here: open the address yourself.']),
     ].join('\n'),
   );
   const run = supervise(plan.services);
   for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, run.stop);
+  let stopped = false;
+  void openPreview(plan, () => stopped);
   const outcome = await run.done;
+  stopped = true;
   if (outcome.message) (outcome.code === 0 ? console.log : console.error)(outcome.message);
   return outcome.code;
 }

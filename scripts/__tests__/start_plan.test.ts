@@ -1,22 +1,8 @@
 // What `npm start` would run for a given environment: ports, the preview's back end, the browser.
-import { chmodSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { planStart, readPort, type Env } from '../start/start_plan';
 
-import { canOpenBrowser, planStart, readPort, type Env } from '../start/start_plan';
-
-let bin: string;
-beforeAll(() => {
-  bin = mkdtempSync(join(tmpdir(), 'start-plan-'));
-  for (const name of ['xdg-open', 'firefox']) {
-    writeFileSync(join(bin, name), '#!/bin/sh\n');
-    chmodSync(join(bin, name), 0o755);
-  }
-});
-afterAll(() => rmSync(bin, { recursive: true, force: true }));
-
-function plan(env: Env) {
-  const result = planStart({ PATH: '/nowhere', ...env }, 'linux', '/app');
+function plan(env: Env, platform: NodeJS.Platform = 'linux') {
+  const result = planStart({ PATH: '/nowhere', ...env }, platform, '/app');
   if (!result.ok) throw new Error(result.message);
   const [backEnd, preview] = result.plan.services;
   return { ...result.plan, backEnd, preview };
@@ -93,43 +79,12 @@ describe('ports', () => {
 });
 
 describe('the browser', () => {
-  it.each<[string, Env, NodeJS.Platform, boolean]>([
-    ['no desktop session', {}, 'linux', false],
-    ['a display and xdg-open', { DISPLAY: ':0', PATH: 'BIN' }, 'linux', true],
-    ['a display without xdg-open', { DISPLAY: ':0', PATH: '/nowhere' }, 'linux', false],
-    [
-      'Wayland and a BROWSER on the path',
-      { WAYLAND_DISPLAY: 'w', BROWSER: 'firefox', PATH: 'BIN' },
-      'linux',
-      true,
-    ],
-    [
-      'a BROWSER that is not there',
-      { DISPLAY: ':0', BROWSER: 'chrome', PATH: 'BIN' },
-      'linux',
-      false,
-    ],
-    ['WSL', { WSL_DISTRO_NAME: 'Debian' }, 'linux', true],
-    ['macOS', {}, 'darwin', true],
-    ['Windows', {}, 'win32', true],
-    ['BROWSER=none', { BROWSER: 'none' }, 'darwin', false],
-    [
-      'BROWSER=None with a display',
-      { BROWSER: ' None ', DISPLAY: ':0', PATH: 'BIN' },
-      'linux',
-      false,
-    ],
-  ])('%s: %s', (_, env, platform, expected) => {
-    const withBin = { ...env, PATH: env.PATH?.replace('BIN', bin) };
-    expect(canOpenBrowser(withBin, platform)).toBe(expected);
-  });
-
-  it('tells Expo not to try when it cannot open one, and leaves BROWSER alone when it can', () => {
+  it('leaves it to us, not to Expo, and knows how to open one where it can', () => {
     expect(plan({}).preview.env.BROWSER).toBe('none');
-    expect(plan({}).openBrowser).toBe(false);
-    const withDisplay = plan({ DISPLAY: ':0', PATH: bin });
-    expect(withDisplay.openBrowser).toBe(true);
-    expect(withDisplay.preview.env.BROWSER).toBeUndefined();
-    expect(withDisplay.preview.hint).toContain('BROWSER=none npm start');
+    expect(plan({}).opener).toBeUndefined();
+    expect(plan({ WEB_PORT: '9081' }, 'darwin').opener).toEqual({
+      command: 'open',
+      args: ['http://localhost:9081'],
+    });
   });
 });

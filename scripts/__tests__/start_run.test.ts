@@ -12,27 +12,23 @@ jest.setTimeout(60_000);
 
 const ROOT = join(__dirname, '..', '..');
 
-function service(name: string, code: string, hint?: string): Service {
+function service(name: string, code: string): Service {
   return {
     name,
     command: process.execPath,
     args: ['-e', code],
     env: process.env,
     stdin: 'ignore',
-    hint,
   };
 }
 const SLEEPER = 'setInterval(() => {}, 1000)';
 
 describe('supervise', () => {
-  it('stops the others when one fails, and names it, how it ended and the hint', async () => {
-    const run = supervise([
-      service('back end', SLEEPER),
-      service('preview', 'process.exit(3)', 'Try BROWSER=none.'),
-    ]);
+  it('stops the others when one fails, and names it and how it ended', async () => {
+    const run = supervise([service('back end', SLEEPER), service('preview', 'process.exit(3)')]);
     expect(await run.done).toEqual({
       code: 1,
-      message: 'The preview exited with code 3; stopping the others.\nTry BROWSER=none.',
+      message: 'The preview exited with code 3; stopping the others.',
     });
   });
 

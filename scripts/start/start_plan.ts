@@ -1,7 +1,8 @@
 // What `npm start` runs, read from the environment: the ports, where the preview finds the back
-// end, and whether Expo may open a browser.
-import { delimiter, join } from 'node:path';
-import { accessSync, constants } from 'node:fs';
+// end, and how a browser could be opened.
+import { join } from 'node:path';
+
+import { browserOpener, type Opener } from './open_browser';
 
 export const DEFAULT_API_PORT = 8787;
 export const DEFAULT_WEB_PORT = 8081;
@@ -21,8 +22,6 @@ export interface Service {
   env: Env;
   /** the one service that reads keys from the terminal gets it */
   stdin: 'inherit' | 'ignore';
-  /** printed after a failure */
-  hint?: string;
 }
 
 export interface PortClaim {
@@ -35,8 +34,10 @@ export interface PortClaim {
 
 export interface StartPlan {
   apiOrigin: string;
+  webPort: number;
   webUrl: string;
-  openBrowser: boolean;
+  /** how to open the preview in a browser; undefined where none can be opened */
+  opener?: Opener;
   ports: PortClaim[];
   services: Service[];
 }
@@ -50,32 +51,6 @@ export function readPort(env: Env, variable: string, fallback: number): number |
   const port = Number(text);
   if (/^\d+$/.test(text) && port >= 1 && port <= 65535) return port;
   return `${variable} must be a port number from 1 to 65535, not "${text}"`;
-}
-
-function isExecutable(path: string): boolean {
-  try {
-    accessSync(path, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-export function onPath(command: string, env: Env): boolean {
-  return (env.PATH ?? '').split(delimiter).some((dir) => dir && isExecutable(join(dir, command)));
-}
-
-/**
- * Whether Expo can open a browser here. On Linux that needs a desktop session and an opener;
- * without them Expo's attempt fails and takes the whole start down.
- */
-export function canOpenBrowser(env: Env, platform: NodeJS.Platform): boolean {
-  const browser = env.BROWSER?.trim();
-  if (browser?.toLowerCase() === 'none') return false;
-  if (platform === 'darwin' || platform === 'win32') return true;
-  if (env.WSL_DISTRO_NAME) return true;
-  if (!env.DISPLAY && !env.WAYLAND_DISPLAY) return false;
-  return onPath(browser || 'xdg-open', env);
 }
 
 export function planStart(env: Env, platform: NodeJS.Platform, root: string): PlanResult {
@@ -93,7 +68,6 @@ export function planStart(env: Env, platform: NodeJS.Platform, root: string): Pl
   const apiHost = env.DEVSERVER_HOST?.trim() || LOOPBACK;
   const apiOrigin = `http://${LOOPBACK}:${apiPort}`;
   const webUrl = `http://localhost:${webPort}`;
-  const openBrowser = canOpenBrowser(env, platform);
   const origins = Object.fromEntries(
     ORIGIN_SETTINGS.map((name) => [name, env[name]?.trim() || apiOrigin]),
   );
@@ -104,8 +78,9 @@ export function planStart(env: Env, platform: NodeJS.Platform, root: string): Pl
     ok: true,
     plan: {
       apiOrigin,
+      webPort: Number(webPort),
       webUrl,
-      openBrowser,
+      opener: browserOpener(webUrl, env, platform),
       ports: [
         { service: backEnd, port: Number(apiPort), host: apiHost, variable: API_PORT_VARIABLE },
         { service: preview, port: Number(webPort), variable: WEB_PORT_VARIABLE },
@@ -137,11 +112,10 @@ export function planStart(env: Env, platform: NodeJS.Platform, root: string): Pl
             '--port',
             String(webPort),
           ],
-          env: { ...shared, ...origins, ...(openBrowser ? {} : { BROWSER: 'none' }) },
+          // We open the browser ourselves once the preview answers: Expo's own attempt is fatal
+          // when it fails, as xdg-open does in a terminal without a desktop.
+          env: { ...shared, ...origins, BROWSER: 'none' },
           stdin: 'inherit',
-          hint: openBrowser
-            ? 'If Expo could not open a browser, start again with BROWSER=none npm start.'
-            : undefined,
         },
       ],
     },

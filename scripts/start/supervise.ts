@@ -31,9 +31,7 @@ export function describeEnd(code: number | null, signal: NodeJS.Signals | null):
 }
 
 function failureMessage(service: Service, how: string): string {
-  return [`The ${service.name} ${how}; stopping the others.`, service.hint]
-    .filter(Boolean)
-    .join('\n');
+  return `The ${service.name} ${how}; stopping the others.`;
 }
 
 export function supervise(services: Service[]): Supervision {
