@@ -1,6 +1,9 @@
-// Three projects: the app under the jest-expo preset, the local back end and the native build set-up
-// under plain Node.
+// Four projects: the app under the jest-expo preset; the local back end, the start script and the
+// native build set-up under plain Node.
 module.exports = {
+  // The machines are shared and often busy: a test's timeout is there to catch a hang, not to
+  // measure speed (property runs, drawn pictures and spawned processes take seconds under load).
+  testTimeout: 60_000,
   projects: [
     {
       displayName: 'app',
@@ -21,6 +24,12 @@ module.exports = {
       displayName: 'devserver',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/devserver/**/*.test.ts'],
+      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+    },
+    {
+      displayName: 'scripts',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/scripts/**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
     },
     {

@@ -1,6 +1,7 @@
 // The web bundle gets the app config (and so every build setting) inlined while Metro transforms
 // files, which Metro's cache does not see: a cache version derived from the resolved settings
-// makes a build with other settings transform afresh instead of reusing another build's output.
+// makes a build with other settings (another API_BASE_URL, another DEVSERVER_PORT for the
+// preview) transform afresh instead of reusing another build's output.
 const crypto = require('crypto');
 const { getDefaultConfig } = require('expo/metro-config');
 

@@ -16,7 +16,10 @@ jest.mock('../../navigation', () => ({ popPage: jest.fn() }));
 
 const fivePhotos = ['a', 'b', 'c', 'd', 'e'].map(photo);
 
+// Fake timers throughout: the pager draws its neighbours a frame after mounting, and that frame
+// must come when a test asks for it, not after the test has ended.
 beforeEach(() => {
+  jest.useFakeTimers();
   createdPlayers.length = 0;
 });
 
@@ -47,7 +50,6 @@ describe('ViewMediaPage', () => {
   });
 
   it('shows the first video on every video page, toggles its button, plays, and releases it', () => {
-    jest.useFakeTimers();
     const view = render(<ViewMediaPage items={[video('v1'), video('v2')]} startIndex={0} />);
     expect(createdPlayers.map((player) => player.url)).toEqual(['v1']);
     const player = createdPlayers[0];

@@ -14,7 +14,10 @@ jest.mock('../../../platform/video_player', () => {
 
 const post = new PostModel({ postId: 7, title: '春天' });
 
+// Fake timers throughout: the pager draws its neighbours a frame after mounting, and that frame
+// must come when a test asks for it, not after the test has ended.
 beforeEach(() => {
+  jest.useFakeTimers();
   createdPlayers.length = 0;
 });
 
@@ -90,7 +93,6 @@ describe('PostMediaScrollWidget', () => {
   });
 
   it('draws the page on screen first and its neighbour a frame later', () => {
-    jest.useFakeTimers();
     render(<PostMediaScrollWidget items={[photo('A'), photo('B'), photo('C')]} post={post} />);
     const pictures = () => screen.queryAllByRole('button', { name: '图片，打开内容详情' });
     expect(pictures()).toHaveLength(1);
@@ -99,7 +101,6 @@ describe('PostMediaScrollWidget', () => {
   });
 
   it('opens the detail of this very post from a picture, not from the video', () => {
-    jest.useFakeTimers();
     const navigateToPostDetail = jest.fn();
     render(
       <PostMediaScrollWidget
