@@ -78,6 +78,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     web: {
       bundler: 'metro',
       output: 'single',
+      favicon: './assets/images/icon.png',
     },
     plugins: nativePlugins(settings, phoneBuild),
     extra: { settings },

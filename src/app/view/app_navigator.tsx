@@ -3,6 +3,7 @@ import {
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 
+import { screenFreeze } from '../platform/screen_freeze';
 import { HomePage } from './home_page';
 import type { RootStackParamList } from './navigation';
 import { LoginPage } from './login_page';
@@ -19,10 +20,19 @@ function ViewMediaScreen({ route }: NativeStackScreenProps<RootStackParamList, '
   return <ViewMediaPage items={route.params.items} startIndex={route.params.startIndex} />;
 }
 
-/** The app's one navigation stack; pages draw their own title bars. */
+const screenOptions = { headerShown: false, ...screenFreeze.screenOptions };
+
+/**
+ * The app's one navigation stack; pages draw their own title bars. A covered page is frozen: it
+ * renders nothing and asks for nothing until it is on top again.
+ */
 export function AppNavigator() {
   return (
-    <Stack.Navigator initialRouteName="SplashScreenPage" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName="SplashScreenPage"
+      screenOptions={screenOptions}
+      screenLayout={screenFreeze.ScreenLayout}
+    >
       <Stack.Screen name="SplashScreenPage" component={SplashScreenPage} />
       <Stack.Screen name="HomePage" component={HomePage} />
       <Stack.Screen name="PostDetailPage" component={PostDetailPage} />
