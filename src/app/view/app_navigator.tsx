@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
@@ -22,6 +23,12 @@ function ViewMediaScreen({ route }: NativeStackScreenProps<RootStackParamList, '
 
 const screenOptions = { headerShown: false, ...screenFreeze.screenOptions };
 
+// The navigator calls a screen layout as a function; the freeze is a component with hooks.
+const { ScreenLayout } = screenFreeze;
+const screenLayout = ({ children }: { children: ReactNode }) => (
+  <ScreenLayout>{children}</ScreenLayout>
+);
+
 /**
  * The app's one navigation stack; pages draw their own title bars. A covered page is frozen: it
  * renders nothing and asks for nothing until it is on top again.
@@ -31,7 +38,7 @@ export function AppNavigator() {
     <Stack.Navigator
       initialRouteName="SplashScreenPage"
       screenOptions={screenOptions}
-      screenLayout={screenFreeze.ScreenLayout}
+      screenLayout={screenLayout}
     >
       <Stack.Screen name="SplashScreenPage" component={SplashScreenPage} />
       <Stack.Screen name="HomePage" component={HomePage} />
