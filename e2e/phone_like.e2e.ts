@@ -154,6 +154,33 @@ test.describe('the page', () => {
     expect(favicon.headers()['content-type'] ?? '').not.toContain('text/html');
   });
 
+  test('draws the demo content’s emoji in colour', async ({ page }) => {
+    await openApp(page, { agreed: true });
+    await reachFeed(page);
+    const title = feedList(page).locator('div[dir="auto"]').first();
+    await expect(title).toBeVisible();
+    // Drawn with the feed texts' own font stack: a colour emoji font gives coloured pixels, a
+    // missing one a grey box or nothing.
+    const coloured = await title.evaluate((element) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 64;
+      canvas.height = 64;
+      const context = canvas.getContext('2d');
+      if (!context) return 0;
+      context.font = `48px ${getComputedStyle(element).fontFamily}`;
+      context.textBaseline = 'top';
+      context.fillText('🌸', 4, 4);
+      const { data } = context.getImageData(0, 0, 64, 64);
+      let count = 0;
+      for (let i = 0; i < data.length; i += 4) {
+        const [r, g, b] = [data[i], data[i + 1], data[i + 2]];
+        if (data[i + 3] > 0 && Math.max(r, g, b) - Math.min(r, g, b) > 60) count += 1;
+      }
+      return count;
+    });
+    expect(coloured).toBeGreaterThan(0);
+  });
+
   test('"不同意" shows the closed screen, from which the app starts again', async ({ page }) => {
     await openApp(page);
     await page.getByTestId('consent-disagree').click();
