@@ -181,13 +181,37 @@ test.describe('the page', () => {
     expect(coloured).toBeGreaterThan(0);
   });
 
-  test('"不同意" shows the closed screen, from which the app starts again', async ({ page }) => {
+  test('"不同意" shows the closed screen, from which the app starts again', async ({
+    page,
+  }, testInfo) => {
     await openApp(page);
     await page.getByTestId('consent-disagree').click();
     await expect(page.getByText('应用已关闭')).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('closed-screen.png') });
     await page.getByTestId('app-restart').click();
     await expect(page.getByText('Velmora隐私保护声明')).toBeVisible();
     expect(await backend.requests()).toEqual([]);
+  });
+});
+
+test.describe('the skip control', () => {
+  test('has a dark backing that reads on the white placeholder', async ({ page }, testInfo) => {
+    // The advert picture never arrives: the white placeholder stays under the skip control.
+    await page.route('**/media/pictures/**', (route) => route.abort());
+    await page.route('**/api/Personal/v200/Banner/List**', async (route) => {
+      const answer = await route.fetch();
+      const banners = (await answer.json()) as { AttachmentType?: number }[];
+      await route.fulfill({
+        response: answer,
+        json: banners.filter((banner) => banner.AttachmentType !== 5),
+      });
+    });
+    await openApp(page, { agreed: true });
+    const skip = page.getByTestId('splash-skip');
+    await expect(skip).toHaveText(/跳过/, { timeout: 15_000 });
+    const backing = await skip.evaluate((element) => getComputedStyle(element).backgroundColor);
+    expect(backing).toMatch(/^rgba\(0, 0, 0, 0\.\d+\)$/);
+    await page.screenshot({ path: testInfo.outputPath('skip-on-placeholder.png') });
   });
 });
 
