@@ -97,6 +97,12 @@ test.describe('the browser back button', () => {
     await signInWithWeChat(page);
     await page.getByTestId('tab-profile').click();
     await page.getByTestId('profile-settings').click();
+    // A focused text field keeps its own look: no browser focus ring.
+    const nickname = page.getByTestId('edit-nickname');
+    await nickname.focus();
+    expect(await nickname.evaluate((element) => getComputedStyle(element).outlineStyle)).toBe(
+      'none',
+    );
     await backend.clearRequests();
     await page.getByTestId('edit-logout').click();
     await expect(page.getByText('账号登录')).toBeVisible();
@@ -194,8 +200,30 @@ test.describe('the page', () => {
   });
 });
 
-test.describe('the skip control', () => {
-  test('has a dark backing that reads on the white placeholder', async ({ page }, testInfo) => {
+test.describe('controls that can be seen and hit', () => {
+  test('the heart is drawn at 18 pt and takes taps over 44 × 44 pt', async ({ page }) => {
+    const posts = (await backend.get(FIRST_PAGE)) as { PostId: number; LikesCount?: number }[];
+    const post = posts[0];
+    await openApp(page, { agreed: true });
+    await reachFeed(page);
+    const heart = page.getByTestId(`post-like-${post.PostId}`);
+    const area = await heart.boundingBox();
+    const icon = await heart.locator('img').first().boundingBox();
+    if (!area || !icon) throw new Error('the heart has no box');
+    expect(Math.round(icon.width)).toBe(18);
+    expect(area.width).toBeGreaterThanOrEqual(44);
+    expect(area.height).toBeGreaterThanOrEqual(44);
+    // A tap near the area's corner, well off the drawn heart, still likes the post.
+    await page.touchscreen.tap(area.x + 4, area.y + 4);
+    await expect(page.getByTestId(`post-likes-${post.PostId}`)).toHaveText(
+      `${(post.LikesCount ?? 0) + 1} 喜欢`,
+    );
+    await expect.poll(async () => (await backend.requestsTo('/Post/Like')).length).toBe(1);
+  });
+
+  test('the skip control has a dark backing that reads on the white placeholder', async ({
+    page,
+  }, testInfo) => {
     // The advert picture never arrives: the white placeholder stays under the skip control.
     await page.route('**/media/pictures/**', (route) => route.abort());
     await page.route('**/api/Personal/v200/Banner/List**', async (route) => {
@@ -220,10 +248,11 @@ test.describe('a video advert', () => {
     browserName,
   }, testInfo) => {
     expect(browserName).toBe('chromium');
-    // The suite's browser may autoplay; this one has the browser's ordinary policy.
+    // The suite's browser (and headless Chromium by default) may autoplay with sound; this one
+    // has the ordinary desktop and phone policy: sound only after the person touched the page.
     const browser = await chromium.launch({
       executablePath: chromiumPath('Browser tests'),
-      args: CHROMIUM_ARGS,
+      args: [...CHROMIUM_ARGS, '--autoplay-policy=user-gesture-required'],
     });
     try {
       const context = await browser.newContext({
