@@ -27,6 +27,18 @@ async function scrollFeed(page: Page, distance: number): Promise<void> {
   await page.waitForTimeout(500);
 }
 
+/** Answers the splash banner list with only the banners that pass `keep`. */
+async function onlyBanners(page: Page, keep: (attachmentType?: number) => boolean) {
+  await page.route('**/api/Personal/v200/Banner/List**', async (route) => {
+    const answer = await route.fetch();
+    const banners = (await answer.json()) as { AttachmentType?: number }[];
+    await route.fulfill({
+      response: answer,
+      json: banners.filter((banner) => keep(banner.AttachmentType)),
+    });
+  });
+}
+
 async function signInWithWeChat(page: Page): Promise<void> {
   await openApp(page, { agreed: true });
   await reachFeed(page);
@@ -226,14 +238,7 @@ test.describe('controls that can be seen and hit', () => {
   }, testInfo) => {
     // The advert picture never arrives: the white placeholder stays under the skip control.
     await page.route('**/media/pictures/**', (route) => route.abort());
-    await page.route('**/api/Personal/v200/Banner/List**', async (route) => {
-      const answer = await route.fetch();
-      const banners = (await answer.json()) as { AttachmentType?: number }[];
-      await route.fulfill({
-        response: answer,
-        json: banners.filter((banner) => banner.AttachmentType !== 5),
-      });
-    });
+    await onlyBanners(page, (type) => type !== 5);
     await openApp(page, { agreed: true });
     const skip = page.getByTestId('splash-skip');
     await expect(skip).toHaveText(/跳过/, { timeout: 15_000 });
@@ -266,14 +271,7 @@ test.describe('a video advert', () => {
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
       // Only the video advert, so that every start shows it.
-      await page.route('**/api/Personal/v200/Banner/List**', async (route) => {
-        const answer = await route.fetch();
-        const banners = (await answer.json()) as { AttachmentType?: number }[];
-        await route.fulfill({
-          response: answer,
-          json: banners.filter((banner) => banner.AttachmentType === 5),
-        });
-      });
+      await onlyBanners(page, (type) => type === 5);
       await openApp(page, { agreed: true });
       const video = page.locator('[data-testid="splash-advert"] video');
       await expect(video).toHaveCount(1, { timeout: 15_000 });

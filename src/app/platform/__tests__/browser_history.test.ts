@@ -36,12 +36,18 @@ function fakeWindow(search = '?os=ios') {
   };
 }
 
+/** A bridge over a fresh history, with a stand-in for the navigator's goBack. */
+function start(search?: string) {
+  const browser = fakeWindow(search);
+  const bridge = createBrowserHistoryBridge(browser.win);
+  const goBack = jest.fn();
+  bridge.listen(goBack);
+  return { browser, bridge, goBack };
+}
+
 describe('the browser back button as system back', () => {
   it('adds one entry while the stack can go back, and pops the top page with it', () => {
-    const browser = fakeWindow();
-    const bridge = createBrowserHistoryBridge(browser.win);
-    const goBack = jest.fn();
-    bridge.listen(goBack);
+    const { browser, bridge, goBack } = start();
     bridge.follow({ depth: 1, path: '/' });
     bridge.follow({ depth: 2, path: '/post/7' });
     bridge.follow({ depth: 3, path: '/media' });
@@ -62,10 +68,7 @@ describe('the browser back button as system back', () => {
   });
 
   it('removes its entry itself when the app returns to a single page, without a system back', () => {
-    const browser = fakeWindow('');
-    const bridge = createBrowserHistoryBridge(browser.win);
-    const goBack = jest.fn();
-    bridge.listen(goBack);
+    const { browser, bridge, goBack } = start('');
     bridge.follow({ depth: 2, path: '/post/7' });
     // The detail page's own arrow replaces the stack with a new home screen.
     bridge.follow({ depth: 1, path: '/' });
@@ -75,10 +78,7 @@ describe('the browser back button as system back', () => {
   });
 
   it('keeps one entry across a stack replaced with more pages (sign-out: home, profile, login)', () => {
-    const browser = fakeWindow('');
-    const bridge = createBrowserHistoryBridge(browser.win);
-    const goBack = jest.fn();
-    bridge.listen(goBack);
+    const { browser, bridge, goBack } = start('');
     bridge.follow({ depth: 2, path: '/profile/edit' });
     bridge.follow({ depth: 3, path: '/login' });
     expect(browser.urls()).toEqual(['/', '/login']);
@@ -90,10 +90,7 @@ describe('the browser back button as system back', () => {
   });
 
   it('does nothing for a back press with nothing to go back to', () => {
-    const browser = fakeWindow('');
-    const bridge = createBrowserHistoryBridge(browser.win);
-    const goBack = jest.fn();
-    bridge.listen(goBack);
+    const { browser, bridge, goBack } = start('');
     bridge.follow({ depth: 1, path: '/' });
     browser.pressBack();
     browser.settle();
