@@ -105,6 +105,18 @@ test.describe('the browser back button', () => {
     expect(new URL(page.url()).pathname).toBe('/');
   });
 
+  test('a reload starts the app afresh at the splash, keeping the knobs', async ({ page }) => {
+    const posts = (await backend.get(FIRST_PAGE)) as { PostId: number }[];
+    await openApp(page, { agreed: true, os: 'ios' });
+    await reachFeed(page);
+    await page.getByTestId(`post-share-${posts[0].PostId}`).click();
+    await expect(page.getByText('内容详情')).toBeVisible();
+    await page.reload();
+    await reachFeed(page);
+    expect(new URL(page.url()).pathname).toBe('/');
+    expect(new URL(page.url()).searchParams.get('os')).toBe('ios');
+  });
+
   test('after logout, leads from the login page to pages with a way out', async ({ page }) => {
     await signInWithWeChat(page);
     await page.getByTestId('tab-profile').click();
