@@ -103,6 +103,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     web: {
       bundler: 'metro',
       output: 'single',
+      favicon: './assets/images/icon.png',
     },
     plugins: nativePlugins(settings, phoneBuild),
     extra: { settings },

@@ -42,6 +42,10 @@ function save(name, png) {
   written += 1;
 }
 
+// Pictures shown larger than their artwork: rendered for the largest size a screen shows them
+// at (the splash's app icon is a seventh of the screen height, about 120–140 pt).
+const SHOWN_WIDTH = { app_icon: 140 };
+
 const files = readdirSync(svgDir)
   .filter((file) => file.endsWith('.svg'))
   .sort();
@@ -49,7 +53,7 @@ const files = readdirSync(svgDir)
 for (const file of files) {
   const name = file.slice(0, -'.svg'.length);
   const svg = readFileSync(join(svgDir, file), 'utf8');
-  const width = viewBoxWidth(svg, file);
+  const width = SHOWN_WIDTH[name] ?? viewBoxWidth(svg, file);
   for (const scale of [1, 2, 3]) {
     const suffix = scale === 1 ? '' : `@${scale}x`;
     save(`${name}${suffix}.png`, render(svg, Math.round(width * scale)));

@@ -6,5 +6,7 @@ import type { AppExitApi } from './app_exit.types';
 export const appExit = {
   exitApp: () => BackHandler.exitApp(),
   isClosed: () => false,
+  // A closed phone app is started again from the launcher, never from inside.
+  restart: () => undefined,
   subscribe: () => () => undefined,
 } satisfies AppExitApi;

@@ -1,6 +1,7 @@
 import type { AppExitApi } from './app_exit.types';
 
-// A browser tab cannot close itself; the root shows a blank screen instead.
+// A browser tab cannot close itself; the root shows a "closed" screen instead, from which a
+// reload starts the app as a new start would (consent was not stored, so it is asked again).
 let closed = false;
 const listeners = new Set<() => void>();
 
@@ -11,6 +12,7 @@ export const appExit = {
     for (const listener of [...listeners]) listener();
   },
   isClosed: () => closed,
+  restart: () => window.location.reload(),
   subscribe: (listener) => {
     listeners.add(listener);
     return () => {

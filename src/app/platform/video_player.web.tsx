@@ -1,3 +1,5 @@
+import type { VideoPlayer } from 'expo-video';
+
 import type { VideoPlayerApi } from './video_player.types';
 import { createManagedPlayer, VideoSurface, type ManagedVideoPlayer } from './video_player_core';
 
@@ -26,9 +28,19 @@ function probeMetadata(url: string, player: ManagedVideoPlayer): void {
   probe.src = url;
 }
 
+/**
+ * Browsers refuse to start a video with sound until the person has interacted with the page
+ * (the splash advert after a reload): such a start plays muted instead of failing. Once the
+ * page has been touched, videos play with sound again.
+ */
+function muteUnlessAllowed(player: VideoPlayer): void {
+  const activation = typeof navigator === 'undefined' ? undefined : navigator.userActivation;
+  player.muted = activation !== undefined && !activation.hasBeenActive;
+}
+
 export const videoPlayer = {
   createPlayer: (url, options) => {
-    const player = createManagedPlayer(url, options);
+    const player = createManagedPlayer(url, options, muteUnlessAllowed);
     probeMetadata(url, player);
     return player;
   },

@@ -23,6 +23,7 @@ export class ManagedVideoPlayer implements VideoPlayerHandle {
   constructor(
     readonly expoPlayer: VideoPlayer,
     options: VideoPlayerOptions,
+    private readonly beforePlay: (player: VideoPlayer) => void = () => undefined,
   ) {
     expoPlayer.audioMixingMode = options.mixWithOthers ? 'mixWithOthers' : 'auto';
     expoPlayer.staysActiveInBackground = options.staysActiveInBackground;
@@ -56,7 +57,9 @@ export class ManagedVideoPlayer implements VideoPlayerHandle {
   }
 
   play(): void {
-    if (!this.disposed) this.expoPlayer.play();
+    if (this.disposed) return;
+    this.beforePlay(this.expoPlayer);
+    this.expoPlayer.play();
   }
 
   pause(): void {
@@ -102,8 +105,16 @@ export class ManagedVideoPlayer implements VideoPlayerHandle {
 }
 
 /** A player for the address; an empty address cannot play, so its preparation fails at once. */
-export function createManagedPlayer(url: string, options: VideoPlayerOptions): ManagedVideoPlayer {
-  const player = new ManagedVideoPlayer(createVideoPlayer(url === '' ? null : url), options);
+export function createManagedPlayer(
+  url: string,
+  options: VideoPlayerOptions,
+  beforePlay?: (player: VideoPlayer) => void,
+): ManagedVideoPlayer {
+  const player = new ManagedVideoPlayer(
+    createVideoPlayer(url === '' ? null : url),
+    options,
+    beforePlay,
+  );
   if (url === '') player.settle('failed');
   return player;
 }

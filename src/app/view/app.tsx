@@ -7,9 +7,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { S } from '../../generated/l10n';
 import { providerAssets } from '../assets/app_options';
 import { appExit } from '../platform/app_exit';
+import { systemBack } from '../platform/system_back';
 import { ViewModelProvider } from '../viewmodel/view_model_provider';
+import { AppClosedView } from './app_closed_view';
 import { AppNavigator } from './app_navigator';
-import { flushPendingNavigation, navigationRef } from './navigation';
+import { flushPendingNavigation, navigationRef, popPage } from './navigation';
+import { stackPosition } from './page_address';
 import { RootErrorBoundary } from './root_error_boundary';
 import { navigationTheme } from './theme';
 import { DialogHost } from './widgets/dialog_host';
@@ -18,11 +21,24 @@ import { SnackBarHost } from './widgets/snack_bar_host';
 // The only locale: whatever the device's language, the texts are Chinese.
 const APP_LOCALE = { languageCode: 'zh' } as const;
 
+const followStack = () => systemBack.follow(stackPosition(navigationRef.getRootState()));
+
+function onNavigationReady() {
+  flushPendingNavigation();
+  followStack();
+}
+
+// The browser tab shows the app's name, not the name of the page on top.
+const documentTitle = { formatter: () => S.current.Velmora };
+
 /** The root: shared view models, theme, locale, the app-wide hosts, first screen the splash. */
 export function App() {
   const [entries] = useState(providerAssets);
   const [localeReady, setLocaleReady] = useState(false);
   const closed = useSyncExternalStore(appExit.subscribe, appExit.isClosed, appExit.isClosed);
+
+  // The platform's back control (the browser's, in the preview) closes the page on top.
+  useEffect(() => systemBack.listen(popPage), []);
 
   useEffect(() => {
     let live = true;
@@ -34,7 +50,7 @@ export function App() {
     };
   }, []);
 
-  if (closed) return <View testID="app-closed" style={styles.closed} />;
+  if (closed) return <AppClosedView />;
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
@@ -45,7 +61,9 @@ export function App() {
                 <NavigationContainer
                   ref={navigationRef}
                   theme={navigationTheme}
-                  onReady={flushPendingNavigation}
+                  onReady={onNavigationReady}
+                  onStateChange={followStack}
+                  documentTitle={documentTitle}
                 >
                   <AppNavigator />
                 </NavigationContainer>
@@ -62,5 +80,4 @@ export function App() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  closed: { flex: 1, backgroundColor: '#FFFFFF' },
 });

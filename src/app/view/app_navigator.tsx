@@ -1,8 +1,10 @@
+import type { ReactNode } from 'react';
 import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 
+import { screenFreeze } from '../platform/screen_freeze';
 import { HomePage } from './home_page';
 import type { RootStackParamList } from './navigation';
 import { LoginPage } from './login_page';
@@ -19,10 +21,25 @@ function ViewMediaScreen({ route }: NativeStackScreenProps<RootStackParamList, '
   return <ViewMediaPage items={route.params.items} startIndex={route.params.startIndex} />;
 }
 
-/** The app's one navigation stack; pages draw their own title bars. */
+const screenOptions = { headerShown: false, ...screenFreeze.screenOptions };
+
+// The navigator calls a screen layout as a function; the freeze is a component with hooks.
+const { ScreenLayout } = screenFreeze;
+const screenLayout = ({ children }: { children: ReactNode }) => (
+  <ScreenLayout>{children}</ScreenLayout>
+);
+
+/**
+ * The app's one navigation stack; pages draw their own title bars. A covered page is frozen: it
+ * renders nothing and asks for nothing until it is on top again.
+ */
 export function AppNavigator() {
   return (
-    <Stack.Navigator initialRouteName="SplashScreenPage" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName="SplashScreenPage"
+      screenOptions={screenOptions}
+      screenLayout={screenLayout}
+    >
       <Stack.Screen name="SplashScreenPage" component={SplashScreenPage} />
       <Stack.Screen name="HomePage" component={HomePage} />
       <Stack.Screen name="PostDetailPage" component={PostDetailPage} />

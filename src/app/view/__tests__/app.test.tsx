@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { PostModel } from '../../model/post_model';
 import { reportToolkitError } from '../../utils/toolkit_errors';
@@ -16,6 +16,7 @@ jest.mock('../../platform/app_exit', () => ({
       mockExitListeners.forEach((listener) => listener());
     },
     isClosed: () => mockClosed,
+    restart: jest.fn(),
     subscribe: (listener: () => void) => {
       mockExitListeners.add(listener);
       return () => mockExitListeners.delete(listener);
@@ -46,6 +47,11 @@ async function renderApp() {
 }
 
 describe('App', () => {
+  // A covered screen freezes a tick after it was covered; let that happen inside act.
+  afterEach(async () => {
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  });
+
   it('starts on the splash screen, which hands over to a home screen alone on the stack', async () => {
     await renderApp();
     expect(routeNames()).toEqual(['HomePage']);
@@ -79,13 +85,15 @@ describe('App', () => {
     expect(routeNames()).toEqual(['HomePage']);
   });
 
-  it('shows the blank closed state once the app has been closed', async () => {
+  it('shows the closed screen once the app has been closed, with a way to start it again', async () => {
     await renderApp();
     const { appExit } =
       jest.requireMock<typeof import('../../platform/app_exit')>('../../platform/app_exit');
     act(() => appExit.exitApp());
-    expect(screen.getByTestId('app-closed')).toBeOnTheScreen();
+    expect(screen.getByTestId('app-closed')).toHaveTextContent(/应用已关闭/);
     expect(screen.queryByTestId('home-page')).toBeNull();
+    fireEvent.press(screen.getByTestId('app-restart'));
+    expect(appExit.restart).toHaveBeenCalledTimes(1);
     mockClosed = false;
   });
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { FileModel } from '../../model/file_model';
+import { pictureText } from '../widgets/picture_text';
 import { ImageCardWidget } from '../widgets/image_card_widget';
 
 const COLUMNS = 3;
@@ -16,10 +17,12 @@ export interface PhotoGridProps {
   /** The width the grid fills. */
   width: number;
   onOpen: (index: number) => void;
+  /** The post's title, for screen readers. */
+  title?: string;
 }
 
 /** The detail page's photos: three square columns, as tall as its rows, not scrollable itself. */
-export function PhotoGrid({ photos, width, onOpen }: PhotoGridProps) {
+export function PhotoGrid({ photos, width, onOpen, title }: PhotoGridProps) {
   if (photos.length === 0) return <View />;
   const cell = { width: gridCellSize(width), height: gridCellSize(width) };
   return (
@@ -31,7 +34,7 @@ export function PhotoGrid({ photos, width, onOpen }: PhotoGridProps) {
             radius={5}
             fit="cover"
             onPress={() => onOpen(index)}
-            accessibilityLabel={`图片 ${index + 1}，查看大图`}
+            accessibilityLabel={`${pictureText(title, index, photos.length)}，查看大图`}
             testID={`detail-grid-cell-${index}`}
           />
         </View>

@@ -89,6 +89,7 @@ export function PostDetailPage({ route }: PostDetailPageProps) {
                 photos={photos}
                 width={width - 2 * SIDE}
                 onOpen={(index) => imageClickHandler(photos, index)}
+                title={postModel.title}
               />
             </View>
           )}

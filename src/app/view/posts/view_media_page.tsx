@@ -9,6 +9,7 @@ import { popPage } from '../navigation';
 import { appText } from '../theme';
 import { HorizontalPager } from '../widgets/horizontal_pager';
 import { ImageCardWidget } from '../widgets/image_card_widget';
+import { pictureText } from '../widgets/picture_text';
 import { CloseIcon } from '../widgets/media_icons';
 import { MediaVideoPage } from '../widgets/media_video_page';
 import { firstVideoUrl, isVideoItem, usePagerVideoPlayer } from '../widgets/pager_video_player';
@@ -30,11 +31,15 @@ export function ViewMediaPage({ items, startIndex }: ViewMediaPageProps) {
   const _onPageViewChange = (index: number) => setCurrPage(index + 1);
   const onBackPressed = () => popPage();
 
-  const renderPage = (item: FileModel) =>
+  const renderPage = (item: FileModel, index: number) =>
     isVideoItem(item) ? (
       <MediaVideoPage player={player} controls={controls} />
     ) : (
-      <ImageCardWidget source={item.url ?? ''} fit="fitWidth" />
+      <ImageCardWidget
+        source={item.url ?? ''}
+        fit="fitWidth"
+        accessibilityLabel={pictureText(undefined, index, items.length)}
+      />
     );
 
   return (

@@ -32,6 +32,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: '#FFFFFF',
     borderRadius: 18,
+    // Keeps the white outline and text readable on the white placeholder.
+    backgroundColor: 'rgba(0, 0, 0, 0.35)',
     paddingHorizontal: 12,
     paddingVertical: 6,
   },

@@ -6,9 +6,13 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
+import { assetDensity } from '../../platform/asset_density';
 import type { Size } from '../widgets/fit_ratio';
 
-const appIcon = require('../../../../assets/images/app_icon.png') as ImageSourcePropType;
+// Rendered for the size it is shown at here (a seventh of the screen height), not for 30 pt.
+const appIcon = assetDensity.forScreen(
+  require('../../../../assets/images/app_icon.png') as ImageSourcePropType,
+);
 
 const ICON = 30;
 const MARGIN = 90;

@@ -35,6 +35,7 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
   icon: { width: 30, height: 30, borderRadius: 8, marginRight: 10 },
   title: { ...appText, fontSize: 16, fontWeight: '600', color: appTheme.ink },
-  company: { ...appText, fontSize: 14, color: '#7E7E7E', marginBottom: 6 },
-  copyright: { ...appText, fontSize: 12, color: '#A3A3A3' },
+  // Greys dark enough to read on white (contrast at least 4.5 : 1).
+  company: { ...appText, fontSize: 14, color: '#6E6E6E', marginBottom: 6 },
+  copyright: { ...appText, fontSize: 12, color: '#767676' },
 });

@@ -1,7 +1,9 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import { bundledImages } from '../bundled_images';
+
 // The pictures of the sign-in and profile screens; Metro resolves the @2x / @3x files.
-export const accountImages = {
+export const accountImages = bundledImages({
   loginVector: require('../../../../assets/images/login_vector.png') as ImageSourcePropType,
   weChat: require('../../../../assets/images/we_chat.png') as ImageSourcePropType,
   radioCircle: require('../../../../assets/images/radio_circle.png') as ImageSourcePropType,
@@ -17,4 +19,4 @@ export const accountImages = {
   appIcon: require('../../../../assets/images/app_icon.png') as ImageSourcePropType,
   replaceImage: require('../../../../assets/images/replace_image.png') as ImageSourcePropType,
   frontArrow: require('../../../../assets/images/front_arrow.png') as ImageSourcePropType,
-};
+});

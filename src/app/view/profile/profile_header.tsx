@@ -12,25 +12,30 @@ function avatarOf(user: UserModel | undefined): AvatarPicture {
 }
 
 export function LoggedInHeader({ user }: { user: UserModel | undefined }) {
+  const name = user?.nickName || S.current.defaultUser;
   return (
     <View testID="profile-header" style={styles.row}>
+      {/* The sprout sits centred on the ring, as on the feed cards. */}
       <View style={styles.leading}>
-        <Image
-          source={accountImages.shumiao}
-          style={styles.sprout}
-          accessible={false}
-          aria-hidden
-        />
-        <RoundAvatar
-          testID="profile-avatar"
-          picture={avatarOf(user)}
-          size={56}
-          borderWidth={1.5}
-          borderColor="#B9E606"
-        />
+        <View style={styles.avatarColumn}>
+          <Image
+            source={accountImages.shumiao}
+            style={styles.sprout}
+            accessible={false}
+            aria-hidden
+          />
+          <RoundAvatar
+            testID="profile-avatar"
+            picture={avatarOf(user)}
+            size={56}
+            borderWidth={1.5}
+            borderColor="#B9E606"
+            label={name}
+          />
+        </View>
       </View>
       <Text testID="profile-nickname" numberOfLines={1} style={[styles.name, styles.nickname]}>
-        {user?.nickName || S.current.defaultUser}
+        {name}
       </Text>
     </View>
   );
@@ -61,6 +66,7 @@ export function NotLoggedInHeader({ onLogin }: { onLogin: () => void }) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   leading: { flex: 1, marginRight: 14 },
+  avatarColumn: { width: 56, alignItems: 'center' },
   sprout: { width: 14, height: 10 },
   avatar: { width: 56, height: 56 },
   name: { ...appText, fontSize: 17, fontWeight: '600', color: '#FFFFFF', textAlign: 'left' },

@@ -90,7 +90,8 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     alignItems: 'flex-end',
   },
-  settings: { width: '11.11%', aspectRatio: 1 },
-  settingsImage: { width: '100%', height: '100%' },
+  // The last ninth of the row is the tap area; the gear inside it keeps its own 24 pt.
+  settings: { width: '11.11%', aspectRatio: 1, alignItems: 'center', justifyContent: 'center' },
+  settingsImage: { width: 24, height: 24 },
   lower: { flex: 6 },
 });

@@ -10,6 +10,8 @@ export interface RoundAvatarProps {
   size: number;
   borderWidth?: number;
   borderColor?: string;
+  /** What screen readers say: whose picture it is. */
+  label?: string;
   testID?: string;
 }
 
@@ -24,6 +26,7 @@ export function RoundAvatar({
   size,
   borderWidth = 0,
   borderColor,
+  label = '头像',
   testID,
 }: RoundAvatarProps) {
   const source = sourceOf(picture);
@@ -31,7 +34,7 @@ export function RoundAvatar({
     <View
       testID={testID}
       role="img"
-      accessibilityLabel="头像"
+      accessibilityLabel={label}
       style={[
         styles.circle,
         { width: size, height: size, borderRadius: size / 2, borderWidth, borderColor },

@@ -39,6 +39,8 @@ export function ImageCardWidget({
       onLoad={fit === 'fitWidth' ? onLoad : undefined}
       style={fit === 'fitWidth' && aspectRatio ? [styles.fitWidth, { aspectRatio }] : styles.fill}
       accessible={false}
+      // The box around it carries the text; the picture itself is left out (alt="").
+      accessibilityLabel=""
     />
   );
   const box = [styles.box, { borderRadius: radius }, style];

@@ -10,6 +10,7 @@ import { HorizontalPager } from './horizontal_pager';
 import { ImageCardWidget } from './image_card_widget';
 import { MediaVideoPage } from './media_video_page';
 import { firstVideoUrl, isVideoItem, usePagerVideoPlayer } from './pager_video_player';
+import { pictureText } from './picture_text';
 import { useVideoControls } from './video_controls';
 
 export interface PostMediaScrollWidgetProps {
@@ -38,7 +39,7 @@ export function PostMediaScrollWidget({
   const player = usePagerVideoPlayer(firstVideoUrl(items), post);
   const controls = useVideoControls(player, 'show', [post]);
 
-  const renderPage = (item: FileModel) =>
+  const renderPage = (item: FileModel, index: number) =>
     isVideoItem(item) ? (
       <MediaVideoPage player={player} controls={controls} boxStyle={styles.videoBox} />
     ) : (
@@ -47,7 +48,7 @@ export function PostMediaScrollWidget({
         radius={12}
         fit="cover"
         onPress={() => navigateToPostDetail(post)}
-        accessibilityLabel="图片，打开内容详情"
+        accessibilityLabel={`${pictureText(post.title, index, items.length)}，打开内容详情`}
       />
     );
 

@@ -43,6 +43,9 @@ export interface PostActionRowProps {
 }
 
 const HIT_SLOP = { top: 10, bottom: 10, left: 8, right: 8 };
+// The heart is drawn at 18 pt; its touch area is 44 × 44 around it. Padding instead of hitSlop,
+// which the browser does not know; the negative margin keeps the row's layout as drawn.
+const HEART_REACH = (44 - 18) / 2;
 
 /** Heart, likes, share icon and share count, aligned right; the taps show no highlight. */
 export function PostActionRow({
@@ -72,8 +75,8 @@ export function PostActionRow({
         role="button"
         accessibilityLabel={post.isLiked ? '取消喜欢' : '喜欢'}
         accessibilityState={{ selected: liked }}
-        hitSlop={HIT_SLOP}
         {...heartPress}
+        style={styles.heartButton}
       >
         <Image
           source={liked ? cardImages.heart : cardImages.heartEmpty}
@@ -104,6 +107,7 @@ export function PostActionRow({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   icon: { width: 18, height: 18 },
+  heartButton: { padding: HEART_REACH, margin: -HEART_REACH, zIndex: 1 },
   label: { ...appText, marginLeft: 4, fontSize: 12, color: '#666666' },
   shareButton: { marginLeft: 16 },
 });

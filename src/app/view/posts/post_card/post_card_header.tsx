@@ -19,21 +19,17 @@ export function PostCardHeader({ post }: { post: PostModel }) {
   const date = post.createDate ? StringExt.parseDateDDMMMYYYY(post.createDate) : '';
   return (
     <View style={styles.header}>
-      {/* Decorative: the name beside it says whose post it is. */}
-      <View
-        style={styles.avatarColumn}
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-        aria-hidden
-      >
-        <Image source={cardImages.shumiao} style={styles.shumiao} accessible={false} />
-        <View style={styles.avatarRing}>
+      <View style={styles.avatarColumn}>
+        {/* Decorative. */}
+        <Image source={cardImages.shumiao} style={styles.shumiao} accessible={false} aria-hidden />
+        <View style={styles.avatarRing} role="img" accessibilityLabel={name}>
           {avatarUrl ? (
             <NetworkImage
               source={{ uri: avatarUrl }}
               contentFit="cover"
               style={styles.avatar}
               accessible={false}
+              accessibilityLabel=""
             />
           ) : (
             <Image source={cardImages.avatar} style={styles.avatar} accessible={false} />

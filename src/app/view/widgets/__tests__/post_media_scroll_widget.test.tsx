@@ -94,7 +94,7 @@ describe('PostMediaScrollWidget', () => {
 
   it('draws the page on screen first and its neighbour a frame later', () => {
     render(<PostMediaScrollWidget items={[photo('A'), photo('B'), photo('C')]} post={post} />);
-    const pictures = () => screen.queryAllByRole('button', { name: '图片，打开内容详情' });
+    const pictures = () => screen.queryAllByRole('button', { name: /，打开内容详情$/ });
     expect(pictures()).toHaveLength(1);
     act(() => jest.runOnlyPendingTimers());
     expect(pictures()).toHaveLength(2);
@@ -113,7 +113,7 @@ describe('PostMediaScrollWidget', () => {
     act(() => jest.runOnlyPendingTimers());
     fireEvent.press(screen.getByTestId('video-surface'));
     expect(navigateToPostDetail).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByRole('button', { name: '图片，打开内容详情' }));
+    fireEvent.press(screen.getByRole('button', { name: /，打开内容详情$/ }));
     expect(navigateToPostDetail).toHaveBeenCalledTimes(1);
     expect(navigateToPostDetail.mock.calls[0][0]).toBe(post);
   });

@@ -1,0 +1,10 @@
+/**
+ * What a screen reader says for picture n of m of a post: the post's title (with the position
+ * when there are several), or "图片 n/m" for a post without one.
+ */
+export function pictureText(title: string | undefined, index: number, count: number): string {
+  const position = `${index + 1}/${count}`;
+  const name = title?.trim() ?? '';
+  if (name === '') return `图片 ${position}`;
+  return count > 1 ? `${name} ${position}` : name;
+}
