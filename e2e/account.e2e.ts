@@ -1,22 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { backend } from './support/backend';
-import { expect, openApp, reachFeed, test } from './support/app';
-
-async function openLogin(page: Page, options: Parameters<typeof openApp>[1] = {}) {
-  await openApp(page, { agreed: true, ...options });
-  await reachFeed(page);
-  await page.getByTestId('tab-profile').click();
-  await page.getByTestId('profile-login').click();
-  await expect(page.getByText('账号登录')).toBeVisible();
-}
-
-async function signInWithWeChat(page: Page, options: Parameters<typeof openApp>[1] = {}) {
-  await openLogin(page, options);
-  await page.getByTestId('login-consent').click();
-  await page.getByTestId('login-wechat').click();
-  await expect(page.getByTestId('feed-list')).toBeVisible({ timeout: 10_000 });
-}
+import { expect, openLogin, signInWithWeChat, test } from './support/app';
 
 const snackBar = (page: Page) => page.getByTestId('snackbar');
 

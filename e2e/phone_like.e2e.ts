@@ -1,7 +1,7 @@
 import { chromium, type Page } from '@playwright/test';
 
 import { backend } from './support/backend';
-import { expect, openApp, reachFeed, test } from './support/app';
+import { expect, openApp, reachFeed, signInWithWeChat, test } from './support/app';
 import { CHROMIUM_ARGS, chromiumPath } from './support/chromium';
 import { WEB_ORIGIN } from './support/ports.mjs';
 
@@ -37,16 +37,6 @@ async function onlyBanners(page: Page, keep: (attachmentType?: number) => boolea
       json: banners.filter((banner) => keep(banner.AttachmentType)),
     });
   });
-}
-
-async function signInWithWeChat(page: Page): Promise<void> {
-  await openApp(page, { agreed: true });
-  await reachFeed(page);
-  await page.getByTestId('tab-profile').click();
-  await page.getByTestId('profile-login').click();
-  await page.getByTestId('login-consent').click();
-  await page.getByTestId('login-wechat').click();
-  await expect(page.getByTestId('feed-list')).toBeVisible({ timeout: 10_000 });
 }
 
 test.describe('screens under the top one', () => {

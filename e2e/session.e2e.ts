@@ -1,20 +1,10 @@
 import type { Page } from '@playwright/test';
 
 import { backend } from './support/backend';
-import { expect, openApp, reachFeed, test } from './support/app';
+import { expect, signInWithWeChat, test } from './support/app';
 
 const FEED = '/api/Personal/v200/Post/getposts';
 const FIRST_PAGE = `${FEED}?appKey=local-dev-app-key&accessToken=&categoryId=22987&skip=0&take=20`;
-
-async function signInWithWeChat(page: Page): Promise<void> {
-  await openApp(page, { agreed: true });
-  await reachFeed(page);
-  await page.getByTestId('tab-profile').click();
-  await page.getByTestId('profile-login').click();
-  await page.getByTestId('login-consent').click();
-  await page.getByTestId('login-wechat').click();
-  await expect(page.getByTestId('feed-list')).toBeVisible({ timeout: 10_000 });
-}
 
 /** Wheels the feed down until `done` holds. */
 async function scrollFeedUntil(page: Page, done: () => Promise<boolean>): Promise<void> {

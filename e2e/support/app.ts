@@ -34,6 +34,23 @@ export async function reachFeed(page: Page): Promise<void> {
   await expect(page.getByTestId('feed-list')).toBeVisible();
 }
 
+/** From a fresh start to the login page, through the profile tab. */
+export async function openLogin(page: Page, options: AppOptions = {}): Promise<void> {
+  await openApp(page, { agreed: true, ...options });
+  await reachFeed(page);
+  await page.getByTestId('tab-profile').click();
+  await page.getByTestId('profile-login').click();
+  await expect(page.getByText('账号登录')).toBeVisible();
+}
+
+/** Signs in with the simulated WeChat and waits for the feed that follows. */
+export async function signInWithWeChat(page: Page, options: AppOptions = {}): Promise<void> {
+  await openLogin(page, options);
+  await page.getByTestId('login-consent').click();
+  await page.getByTestId('login-wechat').click();
+  await expect(page.getByTestId('feed-list')).toBeVisible({ timeout: 10_000 });
+}
+
 // Every test starts from the seed and leaves a screenshot of its final screen.
 export const test = base.extend<{ cleanBackend: void }>({
   cleanBackend: [
