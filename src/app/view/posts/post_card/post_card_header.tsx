@@ -1,8 +1,8 @@
-import { Image as NetworkImage } from 'expo-image';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { S } from '../../../../generated/l10n';
 import type { PostModel } from '../../../model/post_model';
+import { picture } from '../../../platform/picture';
 import { StringExt } from '../../../utils/string_ext';
 import { appText, appTheme } from '../../theme';
 import { TopPostWidget } from '../../widgets/top_post_widget';
@@ -26,18 +26,9 @@ export function PostCardHeader({ post }: { post: PostModel }) {
         importantForAccessibility="no-hide-descendants"
         aria-hidden
       >
-        <Image source={cardImages.shumiao} style={styles.shumiao} accessible={false} />
+        <picture.Picture source={cardImages.shumiao} style={styles.shumiao} />
         <View style={styles.avatarRing}>
-          {avatarUrl ? (
-            <NetworkImage
-              source={{ uri: avatarUrl }}
-              contentFit="cover"
-              style={styles.avatar}
-              accessible={false}
-            />
-          ) : (
-            <Image source={cardImages.avatar} style={styles.avatar} accessible={false} />
-          )}
+          <picture.Picture source={avatarUrl || cardImages.avatar} style={styles.avatar} />
         </View>
       </View>
       <View style={styles.details}>
