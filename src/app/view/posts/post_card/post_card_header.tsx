@@ -8,6 +8,7 @@ import { appText, appTheme } from '../../theme';
 import { TopPostWidget } from '../../widgets/top_post_widget';
 import { cardImages } from './card_images';
 
+const HEADER_HEIGHT = 70;
 const AVATAR = 42;
 const AVATAR_BORDER = 1.5;
 
@@ -32,7 +33,6 @@ export function PostCardHeader({ post }: { post: PostModel }) {
         </View>
       </View>
       <View style={styles.details}>
-        <View style={styles.band1} />
         <Text numberOfLines={1} style={styles.name}>
           {name}
         </Text>
@@ -46,7 +46,7 @@ export function PostCardHeader({ post }: { post: PostModel }) {
 }
 
 const styles = StyleSheet.create({
-  header: { height: 70, marginBottom: 10, flexDirection: 'row' },
+  header: { height: HEADER_HEIGHT, marginBottom: 10, flexDirection: 'row' },
   avatarColumn: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   shumiao: { width: 14, height: 10 },
   avatarRing: {
@@ -58,8 +58,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2 },
-  details: { flex: 6, marginLeft: 10 },
-  band1: { flex: 1 },
+  // Five bands (1 : 2 : 2): the first, an empty one, is padding rather than a view.
+  details: { flex: 6, marginLeft: 10, paddingTop: HEADER_HEIGHT / 5 },
   name: { ...appText, flex: 2, fontSize: 15, fontWeight: 'bold', color: appTheme.ink },
   band2Row: { flex: 2, flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   date: { ...appText, fontSize: 12, lineHeight: 14, color: '#999999' },
