@@ -43,6 +43,8 @@ export interface Row {
   ours: Summary;
   baseline: Summary;
   ratio: number;
+  /** For timings: whether the two variants' min–max ranges overlap (a difference within noise). */
+  overlap: boolean | null;
 }
 
 export interface Target {
@@ -52,10 +54,16 @@ export interface Target {
 }
 
 const VARIANT_NAMES: VariantName[] = ['ours', 'baseline'];
+const TIMING_UNITS = ['ms', '%'];
+
+export function rangesOverlap(a: Summary, b: Summary): boolean {
+  return a.min <= b.max && b.min <= a.max;
+}
 
 function row(figure: string, unit: string, values: (variant: VariantName) => number[]): Row {
   const [ours, baseline] = VARIANT_NAMES.map((variant) => summarise(values(variant)));
-  return { figure, unit, ours, baseline, ratio: ours.median / baseline.median };
+  const overlap = TIMING_UNITS.includes(unit) ? rangesOverlap(ours, baseline) : null;
+  return { figure, unit, ours, baseline, ratio: ours.median / baseline.median, overlap };
 }
 
 export function rows(data: Collected): Row[] {
@@ -84,6 +92,12 @@ export function rows(data: Collected): Row[] {
     row('Heart tap → frame, p95 of 20 taps', 'ms', (v) =>
       timing(v).map((r) => percentile(r.taps.latencies, 95)),
     ),
+    row('Heart touchend at the page → frame, p95 (app-controlled)', 'ms', (v) =>
+      timing(v).map((r) => percentile(r.taps.fromHandler, 95)),
+    ),
+    row('Heart pointer down → touchend at the page, p95 (input delivery)', 'ms', (v) =>
+      timing(v).map((r) => percentile(r.taps.delivery, 95)),
+    ),
     row('Posts loaded at the first-page point', 'posts', (v) =>
       memory(v).map((m) => m.first.loaded),
     ),
@@ -108,6 +122,7 @@ const find = (all: Row[], prefix: string) => {
 };
 
 export function targets(data: Collected, all: Row[]): Target[] {
+  const p50 = find(all, 'Scroll: frame interval p50');
   const p95 = find(all, 'Scroll: frame interval p95');
   const longTask = find(all, 'Scroll: long-task time');
   const ttfc = find(all, 'First card beyond round trip (feed-list');
@@ -116,6 +131,7 @@ export function targets(data: Collected, all: Row[]): Target[] {
   const heap20 = find(all, 'JS heap after GC, first page').ours.median;
   const heap200 = find(all, `JS heap after GC, ${config.feedSize} loaded, back at`).ours.median;
   const tap = find(all, 'Heart tap → frame, p95');
+  const tapApp = find(all, 'Heart touchend at the page → frame');
   const ours = data.requests.find((r) => r.variant === 'ours')?.figures;
   const requestsOk =
     !!ours && ours.missing.length === 0 && ours.unexpected.length === 0 && ours.duplicates === 0;
@@ -123,6 +139,11 @@ export function targets(data: Collected, all: Row[]): Target[] {
   const nativeOk = data.bundle.native.every((check) => check.modules === 0);
   const f = (n: number, digits = 1) => (Number.isFinite(n) ? n.toFixed(digits) : '–');
   return [
+    {
+      what: 'Scroll p50 frame interval ≤ baseline',
+      value: `${f(p50.ours.median)} vs ${f(p50.baseline.median)} ms`,
+      pass: p50.ours.median <= p50.baseline.median,
+    },
     {
       what: 'Scroll p95 frame interval ≤ baseline',
       value: `${f(p95.ours.median)} vs ${f(p95.baseline.median)} ms`,
@@ -152,6 +173,11 @@ export function targets(data: Collected, all: Row[]): Target[] {
       what: 'Heart tap → paint p95 ≤ 50 ms',
       value: `${f(tap.ours.median, 0)} ms`,
       pass: tap.ours.median <= 50,
+    },
+    {
+      what: 'Heart touchend → paint p95 ≤ 50 ms (app-controlled part)',
+      value: `${f(tapApp.ours.median, 0)} ms`,
+      pass: tapApp.ours.median <= 50,
     },
     {
       what: 'Start-up requests exactly as designed, none twice',
@@ -192,12 +218,13 @@ export function markdown(data: Collected, all: Row[], checks: Target[]): string 
       `Host load average ${num(machine.loadStart, 1)} at the start, ${num(machine.loadEnd, 1)} ` +
       'at the end (other work on the host slows both variants alike).',
     '',
-    '| figure | unit | ours (FlashList) median [min–max] | baseline (FlatList) median [min–max] | ours / baseline |',
-    '| --- | --- | --- | --- | --- |',
+    '| figure | unit | ours (FlashList) median [min–max] | baseline (FlatList) median [min–max] | ours / baseline | ranges overlap |',
+    '| --- | --- | --- | --- | --- | --- |',
   );
   for (const r of all) {
+    const overlap = r.overlap === null ? '–' : r.overlap ? 'yes' : 'no';
     lines.push(
-      `| ${r.figure} | ${r.unit} | ${cell(r.ours, r.unit)} | ${cell(r.baseline, r.unit)} | ${num(r.ratio, 2)} |`,
+      `| ${r.figure} | ${r.unit} | ${cell(r.ours, r.unit)} | ${cell(r.baseline, r.unit)} | ${num(r.ratio, 2)} | ${overlap} |`,
     );
   }
   const cards = (variant: VariantName) => {
