@@ -41,18 +41,13 @@ function Picture({ source, contentFit = 'cover', onLoad, style }: PictureProps) 
         width: event.currentTarget.naturalWidth,
         height: event.currentTarget.naturalHeight,
       }));
-  // An empty alt keeps a failed picture an empty box and screen readers off it.
+  // An empty alt keeps a failed picture an empty box and screen readers off it. The picture stays
+  // draggable like React Native Web's own: a mouse drag over it starts the browser's drag, and no
+  // click (no tap on the card) follows the release.
   return uri === '' ? (
     <span style={{ ...css, display: 'block' }} />
   ) : (
-    <img
-      src={uri}
-      alt=""
-      draggable={false}
-      decoding="async"
-      onLoad={loaded}
-      style={{ display: 'block', ...css }}
-    />
+    <img src={uri} alt="" decoding="async" onLoad={loaded} style={{ display: 'block', ...css }} />
   );
 }
 
