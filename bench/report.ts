@@ -56,9 +56,16 @@ export interface Target {
 const VARIANT_NAMES: VariantName[] = ['ours', 'baseline'];
 const TIMING_UNITS = ['ms', '%'];
 
+// The page's clock ticks in 0.1 ms steps; differences of its time stamps carry float noise below
+// that (16.7000000000005 against 16.6999999999998), which must not decide a comparison.
+const atClockStep = (ms: number) => Math.round(ms * 10) / 10;
+
 export function rangesOverlap(a: Summary, b: Summary): boolean {
-  return a.min <= b.max && b.min <= a.max;
+  return atClockStep(a.min) <= atClockStep(b.max) && atClockStep(b.min) <= atClockStep(a.max);
 }
+
+/** Ours at most the baseline's, at the clock's resolution. */
+const noWorse = (row: Row) => atClockStep(row.ours.median) <= atClockStep(row.baseline.median);
 
 function row(figure: string, unit: string, values: (variant: VariantName) => number[]): Row {
   const [ours, baseline] = VARIANT_NAMES.map((variant) => summarise(values(variant)));
@@ -142,17 +149,17 @@ export function targets(data: Collected, all: Row[]): Target[] {
     {
       what: 'Scroll p50 frame interval ≤ baseline',
       value: `${f(p50.ours.median)} vs ${f(p50.baseline.median)} ms`,
-      pass: p50.ours.median <= p50.baseline.median,
+      pass: noWorse(p50),
     },
     {
       what: 'Scroll p95 frame interval ≤ baseline',
       value: `${f(p95.ours.median)} vs ${f(p95.baseline.median)} ms`,
-      pass: p95.ours.median <= p95.baseline.median,
+      pass: noWorse(p95),
     },
     {
       what: 'Scroll long-task time ≤ baseline',
       value: `${f(longTask.ours.median, 0)} vs ${f(longTask.baseline.median, 0)} ms`,
-      pass: longTask.ours.median <= longTask.baseline.median,
+      pass: noWorse(longTask),
     },
     {
       what: 'First card ≤ 150 ms beyond the round trip',
