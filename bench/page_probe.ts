@@ -32,6 +32,11 @@ export interface ScrollResult {
 export interface TapResult {
   /** timeStamp of the tap's first pointerdown or touchstart. */
   down: number;
+  /**
+   * When the tap's touchend reached the page's first listener, right before the app's own: where
+   * the heart's handler starts (the touch is taken when the finger lifts).
+   */
+  handled: number;
   /** When the likes text had changed (MutationObserver callback). */
   changed: number;
   /** The first rAF callback after the change: the frame that paints the new heart. */
@@ -177,18 +182,24 @@ export function installProbe(): void {
       const text = () => document.querySelector(selector)?.textContent ?? '';
       const before = text();
       let down = Number.NaN;
+      let handled = Number.NaN;
       const onDown = (event: Event) => {
         if (Number.isNaN(down)) down = event.timeStamp;
       };
+      const onUp = () => {
+        if (Number.isNaN(handled)) handled = now();
+      };
       window.addEventListener('pointerdown', onDown, true);
       window.addEventListener('touchstart', onDown, true);
+      window.addEventListener('touchend', onUp, true);
       tap = new Promise<TapResult>((resolve) => {
         const finish = (changed: number, frame: number, timedOut: boolean) => {
           observer.disconnect();
           clearTimeout(timer);
           window.removeEventListener('pointerdown', onDown, true);
           window.removeEventListener('touchstart', onDown, true);
-          resolve({ down, changed, frame, before, after: text(), timedOut });
+          window.removeEventListener('touchend', onUp, true);
+          resolve({ down, handled, changed, frame, before, after: text(), timedOut });
         };
         const observer = new MutationObserver(() => {
           if (text() === before) return;

@@ -43,6 +43,8 @@ export interface Row {
   ours: Summary;
   baseline: Summary;
   ratio: number;
+  /** For timings: whether the two variants' min–max ranges overlap (a difference within noise). */
+  overlap: boolean | null;
 }
 
 export interface Target {
@@ -52,10 +54,23 @@ export interface Target {
 }
 
 const VARIANT_NAMES: VariantName[] = ['ours', 'baseline'];
+const TIMING_UNITS = ['ms', '%'];
+
+// The page's clock ticks in 0.1 ms steps; differences of its time stamps carry float noise below
+// that (16.7000000000005 against 16.6999999999998), which must not decide a comparison.
+const atClockStep = (ms: number) => Math.round(ms * 10) / 10;
+
+export function rangesOverlap(a: Summary, b: Summary): boolean {
+  return atClockStep(a.min) <= atClockStep(b.max) && atClockStep(b.min) <= atClockStep(a.max);
+}
+
+/** Ours at most the baseline's, at the clock's resolution. */
+const noWorse = (row: Row) => atClockStep(row.ours.median) <= atClockStep(row.baseline.median);
 
 function row(figure: string, unit: string, values: (variant: VariantName) => number[]): Row {
   const [ours, baseline] = VARIANT_NAMES.map((variant) => summarise(values(variant)));
-  return { figure, unit, ours, baseline, ratio: ours.median / baseline.median };
+  const overlap = TIMING_UNITS.includes(unit) ? rangesOverlap(ours, baseline) : null;
+  return { figure, unit, ours, baseline, ratio: ours.median / baseline.median, overlap };
 }
 
 export function rows(data: Collected): Row[] {
@@ -84,6 +99,12 @@ export function rows(data: Collected): Row[] {
     row('Heart tap → frame, p95 of 20 taps', 'ms', (v) =>
       timing(v).map((r) => percentile(r.taps.latencies, 95)),
     ),
+    row('Heart touchend at the page → frame, p95 (app-controlled)', 'ms', (v) =>
+      timing(v).map((r) => percentile(r.taps.fromHandler, 95)),
+    ),
+    row('Heart pointer down → touchend at the page, p95 (input delivery)', 'ms', (v) =>
+      timing(v).map((r) => percentile(r.taps.delivery, 95)),
+    ),
     row('Posts loaded at the first-page point', 'posts', (v) =>
       memory(v).map((m) => m.first.loaded),
     ),
@@ -108,6 +129,7 @@ const find = (all: Row[], prefix: string) => {
 };
 
 export function targets(data: Collected, all: Row[]): Target[] {
+  const p50 = find(all, 'Scroll: frame interval p50');
   const p95 = find(all, 'Scroll: frame interval p95');
   const longTask = find(all, 'Scroll: long-task time');
   const ttfc = find(all, 'First card beyond round trip (feed-list');
@@ -116,6 +138,7 @@ export function targets(data: Collected, all: Row[]): Target[] {
   const heap20 = find(all, 'JS heap after GC, first page').ours.median;
   const heap200 = find(all, `JS heap after GC, ${config.feedSize} loaded, back at`).ours.median;
   const tap = find(all, 'Heart tap → frame, p95');
+  const tapApp = find(all, 'Heart touchend at the page → frame');
   const ours = data.requests.find((r) => r.variant === 'ours')?.figures;
   const requestsOk =
     !!ours && ours.missing.length === 0 && ours.unexpected.length === 0 && ours.duplicates === 0;
@@ -124,14 +147,19 @@ export function targets(data: Collected, all: Row[]): Target[] {
   const f = (n: number, digits = 1) => (Number.isFinite(n) ? n.toFixed(digits) : '–');
   return [
     {
+      what: 'Scroll p50 frame interval ≤ baseline',
+      value: `${f(p50.ours.median)} vs ${f(p50.baseline.median)} ms`,
+      pass: noWorse(p50),
+    },
+    {
       what: 'Scroll p95 frame interval ≤ baseline',
       value: `${f(p95.ours.median)} vs ${f(p95.baseline.median)} ms`,
-      pass: p95.ours.median <= p95.baseline.median,
+      pass: noWorse(p95),
     },
     {
       what: 'Scroll long-task time ≤ baseline',
       value: `${f(longTask.ours.median, 0)} vs ${f(longTask.baseline.median, 0)} ms`,
-      pass: longTask.ours.median <= longTask.baseline.median,
+      pass: noWorse(longTask),
     },
     {
       what: 'First card ≤ 150 ms beyond the round trip',
@@ -152,6 +180,11 @@ export function targets(data: Collected, all: Row[]): Target[] {
       what: 'Heart tap → paint p95 ≤ 50 ms',
       value: `${f(tap.ours.median, 0)} ms`,
       pass: tap.ours.median <= 50,
+    },
+    {
+      what: 'Heart touchend → paint p95 ≤ 50 ms (app-controlled part)',
+      value: `${f(tapApp.ours.median, 0)} ms`,
+      pass: tapApp.ours.median <= 50,
     },
     {
       what: 'Start-up requests exactly as designed, none twice',
@@ -192,12 +225,13 @@ export function markdown(data: Collected, all: Row[], checks: Target[]): string 
       `Host load average ${num(machine.loadStart, 1)} at the start, ${num(machine.loadEnd, 1)} ` +
       'at the end (other work on the host slows both variants alike).',
     '',
-    '| figure | unit | ours (FlashList) median [min–max] | baseline (FlatList) median [min–max] | ours / baseline |',
-    '| --- | --- | --- | --- | --- |',
+    '| figure | unit | ours (FlashList) median [min–max] | baseline (FlatList) median [min–max] | ours / baseline | ranges overlap |',
+    '| --- | --- | --- | --- | --- | --- |',
   );
   for (const r of all) {
+    const overlap = r.overlap === null ? '–' : r.overlap ? 'yes' : 'no';
     lines.push(
-      `| ${r.figure} | ${r.unit} | ${cell(r.ours, r.unit)} | ${cell(r.baseline, r.unit)} | ${num(r.ratio, 2)} |`,
+      `| ${r.figure} | ${r.unit} | ${cell(r.ours, r.unit)} | ${cell(r.baseline, r.unit)} | ${num(r.ratio, 2)} | ${overlap} |`,
     );
   }
   const cards = (variant: VariantName) => {

@@ -39,6 +39,10 @@ export interface TapFigures {
   latencies: number[];
   /** per tap: pointer down → likes text changed (the event and the render) */
   toChange: number[];
+  /** per tap: touchend reaching the page → frame (the part the app's code controls) */
+  fromHandler: number[];
+  /** per tap: pointer down → touchend reaching the page (input delivery, no app code runs) */
+  delivery: number[];
   timedOut: number;
   postId: string;
 }
@@ -124,6 +128,8 @@ export async function tapFigures(page: Page): Promise<TapFigures> {
   if (!heart) throw new Error('no heart on screen to tap');
   const latencies: number[] = [];
   const toChange: number[] = [];
+  const fromHandler: number[] = [];
+  const delivery: number[] = [];
   let timedOut = 0;
   for (let i = 0; i < config.taps; i++) {
     await page.evaluate((id) => window.__bench.armTap(`post-likes-${id}`, 5_000), heart.id);
@@ -133,10 +139,12 @@ export async function tapFigures(page: Page): Promise<TapFigures> {
     else {
       latencies.push(result.frame - result.down);
       toChange.push(result.changed - result.down);
+      fromHandler.push(result.frame - result.handled);
+      delivery.push(result.handled - result.down);
     }
     // Let the like request (one round trip) and its redraw finish before the next tap.
     await page.waitForTimeout(config.latencyMs + 100);
     await settle(page, 300, 4_000);
   }
-  return { latencies, toChange, timedOut, postId: heart.id };
+  return { latencies, toChange, fromHandler, delivery, timedOut, postId: heart.id };
 }

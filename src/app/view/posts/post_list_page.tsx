@@ -67,11 +67,14 @@ export function PostListPage() {
   const rows = useMemo(() => feedRows(feedState, bannerList), [feedState, bannerList]);
   const renderRow = useCallback(
     ({ item }: { item: FeedRow }) => {
-      if (item.kind === 'post') onItemBuilt(item.index);
+      if (item.kind === 'post') {
+        onItemBuilt(item.index);
+        // A card insets itself: one view less in every recycled row.
+        return <FeedPostCard post={item.post} onPress={postClickHandler} />;
+      }
       return (
         <View style={styles.row}>
           {item.kind === 'banner' && <BannerCarousel banners={item.banners} pager={pager} />}
-          {item.kind === 'post' && <FeedPostCard post={item.post} onPress={postClickHandler} />}
           {item.kind === 'loading' && <FeedLoadingRow />}
         </View>
       );

@@ -1,6 +1,7 @@
-import { Image, type ImageLoadEventData } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { picture } from '../../platform/picture';
 
 export type ImageCardFit = 'cover' | 'fitWidth';
 
@@ -28,26 +29,22 @@ export function ImageCardWidget({
 }: ImageCardWidgetProps) {
   // Fitting to the width needs the picture's own proportions, known once it has loaded.
   const [aspectRatio, setAspectRatio] = useState<number>();
-  const onLoad = (event: ImageLoadEventData) => {
-    const { width, height } = event.source;
+  const onLoad = ({ width, height }: { width: number; height: number }) => {
     if (width > 0 && height > 0) setAspectRatio(width / height);
   };
-  const picture = (
-    <Image
-      source={source === '' ? null : { uri: source }}
+  const shown = (
+    <picture.Picture
+      source={source}
       contentFit={fit === 'cover' ? 'cover' : 'contain'}
       onLoad={fit === 'fitWidth' ? onLoad : undefined}
       style={fit === 'fitWidth' && aspectRatio ? [styles.fitWidth, { aspectRatio }] : styles.fill}
-      accessible={false}
-      // The box around it carries the text; the picture itself is left out (alt="").
-      accessibilityLabel=""
     />
   );
   const box = [styles.box, { borderRadius: radius }, style];
   if (!onPress) {
     return (
       <View testID={testID} role="img" accessibilityLabel={accessibilityLabel} style={box}>
-        {picture}
+        {shown}
       </View>
     );
   }
@@ -59,7 +56,7 @@ export function ImageCardWidget({
       onPress={onPress}
       style={({ pressed }) => [box, pressed && styles.pressed]}
     >
-      {picture}
+      {shown}
     </Pressable>
   );
 }

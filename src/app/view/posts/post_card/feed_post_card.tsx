@@ -1,11 +1,11 @@
 import { memo, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { ButtonType } from '../../../assets/display_constants';
 import type { PostModel } from '../../../model/post_model';
 import { appText, appTheme } from '../../theme';
 import { PostMediaScrollWidget } from '../../widgets/post_media_scroll_widget';
-import { useFeedRowWidth } from '../feed_list';
+import { FEED_ROW_INSET, useFeedRowWidth } from '../feed_list';
 import { actionRowIds, PostActionRow } from './post_action_row';
 import { PostCardHeader } from './post_card_header';
 
@@ -34,13 +34,12 @@ function FeedPostCardView({ post, onPress }: FeedPostCardProps) {
         // detail through the card.
         <PostMediaScrollWidget items={media} post={post} width={width} />
       )}
-      <View style={styles.gap} />
       {post.title ? (
         <Text
           role="button"
           accessibilityHint="打开内容详情"
           onPress={() => onPress(post, ButtonType.POST)}
-          style={styles.title}
+          style={[styles.title, styles.titleAfterGap]}
         >
           {post.title}
         </Text>
@@ -51,7 +50,8 @@ function FeedPostCardView({ post, onPress }: FeedPostCardProps) {
         onShare={() => onPress(post, ButtonType.SHARE)}
         shareLabel="转发，打开内容详情"
         ids={actionRowIds('post', post.postId)}
-        style={styles.actions}
+        // The gap below the media, without a view of its own, is the title's or else the row's.
+        style={[styles.actions, !post.title && styles.actionsAfterGap]}
       />
     </Pressable>
   );
@@ -61,8 +61,10 @@ function FeedPostCardView({ post, onPress }: FeedPostCardProps) {
 export const FeedPostCard = memo(FeedPostCardView);
 
 const styles = StyleSheet.create({
-  card: { paddingVertical: 5 },
-  gap: { height: 12 },
+  card: { paddingVertical: 5, paddingHorizontal: FEED_ROW_INSET },
   title: { ...appText, fontSize: 14, fontWeight: '600', color: appTheme.ink },
   actions: { width: '100%', aspectRatio: 12, marginTop: 12 },
+  // A 12-point gap always follows the header and media.
+  titleAfterGap: { marginTop: 12 },
+  actionsAfterGap: { marginTop: 24 },
 });

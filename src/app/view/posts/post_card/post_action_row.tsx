@@ -1,16 +1,9 @@
 import { useReducer } from 'react';
-import {
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { S } from '../../../../generated/l10n';
 import type { PostModel } from '../../../model/post_model';
+import { picture } from '../../../platform/picture';
 import { PostViewModel } from '../../../viewmodel/post_view_model';
 import { useViewModelValue } from '../../../viewmodel/view_model_provider';
 import { appText } from '../../theme';
@@ -78,10 +71,9 @@ export function PostActionRow({
         {...heartPress}
         style={styles.heartButton}
       >
-        <Image
+        <picture.Picture
           source={liked ? cardImages.heart : cardImages.heartEmpty}
           style={styles.icon}
-          accessible={false}
         />
       </Pressable>
       <Text testID={ids.likes} style={styles.label}>
@@ -95,7 +87,7 @@ export function PostActionRow({
         onPress={onShare}
         style={styles.shareButton}
       >
-        <Image source={cardImages.zhuanfa} style={styles.icon} accessible={false} />
+        <picture.Picture source={cardImages.zhuanfa} style={styles.icon} />
       </Pressable>
       <Text testID={ids.shares} accessibilityLabel={`${shares} 次转发`} style={styles.label}>
         {String(shares)}

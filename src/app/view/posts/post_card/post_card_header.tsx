@@ -1,13 +1,14 @@
-import { Image as NetworkImage } from 'expo-image';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { S } from '../../../../generated/l10n';
 import type { PostModel } from '../../../model/post_model';
+import { picture } from '../../../platform/picture';
 import { StringExt } from '../../../utils/string_ext';
 import { appText, appTheme } from '../../theme';
 import { TopPostWidget } from '../../widgets/top_post_widget';
 import { cardImages } from './card_images';
 
+const HEADER_HEIGHT = 70;
 const AVATAR = 42;
 const AVATAR_BORDER = 1.5;
 
@@ -20,24 +21,13 @@ export function PostCardHeader({ post }: { post: PostModel }) {
   return (
     <View style={styles.header}>
       <View style={styles.avatarColumn}>
-        {/* Decorative. */}
-        <Image source={cardImages.shumiao} style={styles.shumiao} accessible={false} aria-hidden />
+        {/* Decorative, as every picture is: the ring around the avatar says whose post it is. */}
+        <picture.Picture source={cardImages.shumiao} style={styles.shumiao} />
         <View style={styles.avatarRing} role="img" accessibilityLabel={name}>
-          {avatarUrl ? (
-            <NetworkImage
-              source={{ uri: avatarUrl }}
-              contentFit="cover"
-              style={styles.avatar}
-              accessible={false}
-              accessibilityLabel=""
-            />
-          ) : (
-            <Image source={cardImages.avatar} style={styles.avatar} accessible={false} />
-          )}
+          <picture.Picture source={avatarUrl || cardImages.avatar} style={styles.avatar} />
         </View>
       </View>
       <View style={styles.details}>
-        <View style={styles.band1} />
         <Text numberOfLines={1} style={styles.name}>
           {name}
         </Text>
@@ -51,7 +41,7 @@ export function PostCardHeader({ post }: { post: PostModel }) {
 }
 
 const styles = StyleSheet.create({
-  header: { height: 70, marginBottom: 10, flexDirection: 'row' },
+  header: { height: HEADER_HEIGHT, marginBottom: 10, flexDirection: 'row' },
   avatarColumn: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   shumiao: { width: 14, height: 10 },
   avatarRing: {
@@ -63,8 +53,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2 },
-  details: { flex: 6, marginLeft: 10 },
-  band1: { flex: 1 },
+  // Five bands (1 : 2 : 2): the first, an empty one, is padding rather than a view.
+  details: { flex: 6, marginLeft: 10, paddingTop: HEADER_HEIGHT / 5 },
   name: { ...appText, flex: 2, fontSize: 15, fontWeight: 'bold', color: appTheme.ink },
   band2Row: { flex: 2, flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   date: { ...appText, fontSize: 12, lineHeight: 14, color: '#999999' },
