@@ -1,6 +1,5 @@
 import {
   AxiosError,
-  AxiosHeaders,
   create as createClient,
   isAxiosError,
   type AxiosInstance,
@@ -23,7 +22,7 @@ import { bearer, isApiServerAddress } from './api_origin';
 import { encodeForm } from './form_encoding';
 import { statusTextOf } from './reason_phrases';
 import { decodeResponseBody, isUndecodableBody, undecodableBodyFailure } from './response_body';
-import { safeFailure } from './safe_failure';
+import { answeredFailure, safeFailure } from './safe_failure';
 import { timeLimits } from './time_limits';
 import { attachTokenRefresh, type RefreshResult } from './token_refresh';
 
@@ -95,20 +94,13 @@ function usablePair(json: unknown): TokenModel | undefined {
  */
 function refusedRefresh(): AxiosError {
   const status = 401;
-  const data = new ErrorModel({ errorCode: status, errorMessage: statusTextOf(status, '') });
-  return new AxiosError(
-    'The token refresh was refused',
-    AxiosError.ERR_BAD_RESPONSE,
-    undefined,
-    undefined,
-    {
-      status,
-      statusText: statusTextOf(status, ''),
-      data,
-      headers: {},
-      config: { headers: new AxiosHeaders() },
-    },
-  );
+  const statusText = statusTextOf(status, '');
+  const data = new ErrorModel({ errorCode: status, errorMessage: statusText });
+  return answeredFailure('The token refresh was refused', AxiosError.ERR_BAD_RESPONSE, {
+    status,
+    statusText,
+    data,
+  });
 }
 
 function fileNameOf(path: string): string {

@@ -7,7 +7,17 @@ import { AxiosError, AxiosHeaders, isAxiosError } from 'axios';
  */
 export function safeFailure(failure: unknown): unknown {
   if (!isAxiosError(failure)) return failure;
-  const answer = failure.response;
+  return answeredFailure(failure.message, failure.code, failure.response);
+}
+
+interface Answer {
+  status: number;
+  statusText: string;
+  data: unknown;
+}
+
+/** A client failure with an answer's status, reason and body, and nothing of any request. */
+export function answeredFailure(message: string, code?: string, answer?: Answer): AxiosError {
   const response = answer && {
     status: answer.status,
     statusText: answer.statusText,
@@ -15,5 +25,5 @@ export function safeFailure(failure: unknown): unknown {
     headers: {},
     config: { headers: new AxiosHeaders() },
   };
-  return new AxiosError(failure.message, failure.code, undefined, undefined, response);
+  return new AxiosError(message, code, undefined, undefined, response);
 }
