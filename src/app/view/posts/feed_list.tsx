@@ -4,6 +4,7 @@ import { ActivityIndicator, FlatList, StyleSheet, View, useWindowDimensions } fr
 
 import { RefreshControl } from '../../platform/refresh_control';
 import { appTheme } from '../theme';
+import { FEED_DRAW_DISTANCE } from './feed_draw_distance';
 import { feedUsesFlatList } from './feed_list_kind';
 import { feedRowKey, feedRowType, type FeedRow } from './feed_rows';
 
@@ -54,7 +55,12 @@ export function FeedList({ rows, renderRow, onRefresh, onRowsViewed }: FeedListP
   ) : (
     // One spare row is enough to recycle while scrolling; more would stay mounted off screen
     // for the rest of the session after a long fling.
-    <FlashList {...common} getItemType={feedRowType} maxItemsInRecyclePool={1} />
+    <FlashList
+      {...common}
+      getItemType={feedRowType}
+      maxItemsInRecyclePool={1}
+      drawDistance={FEED_DRAW_DISTANCE}
+    />
   );
 }
 
