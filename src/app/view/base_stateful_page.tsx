@@ -1,8 +1,8 @@
 import { useLayoutEffect, type ReactNode } from 'react';
-import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { isIOS } from '../platform/platform_identity';
+import { keyboardFrame } from '../platform/keyboard_frame';
 import { dismissKeyboardOnTap } from './keyboard_tap';
 import { appTheme } from './theme';
 import { isUrgentError, showUrgentErrorDialog, type UrgentErrorSource } from './urgent_error';
@@ -61,13 +61,9 @@ export function BaseStatefulPage({
   // A page that never resizes needs no keyboard tracking: a plain view, which also keeps the
   // media carousel of every feed card cheap.
   return resizeForKeyboard ? (
-    <KeyboardAvoidingView
-      testID={testID}
-      behavior={isIOS() ? 'padding' : 'height'}
-      style={pageStyle}
-    >
+    <keyboardFrame.KeyboardFrame testID={testID} style={pageStyle}>
       {content}
-    </KeyboardAvoidingView>
+    </keyboardFrame.KeyboardFrame>
   ) : (
     <View testID={testID} style={pageStyle}>
       {content}

@@ -1,4 +1,6 @@
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+
+import { picture } from '../platform/picture';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { withOpacity } from '../assets/display_constants';
@@ -39,10 +41,9 @@ export function HomeTabBar({ items, current, onTap }: HomeTabBarProps) {
             onPress={() => onTap(index)}
             style={styles.item}
           >
-            <Image
+            <picture.Picture
               source={selected ? item.selectedIcon : item.icon}
               style={styles.icon}
-              accessible={false}
             />
             <Text style={[styles.label, selected ? styles.selectedLabel : styles.unselectedLabel]}>
               {item.label}

@@ -1,4 +1,6 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { picture } from '../../platform/picture';
 
 import { S } from '../../../generated/l10n';
 import { appText, appTheme } from '../theme';
@@ -12,7 +14,7 @@ export function AboutCard() {
   return (
     <View testID="profile-about" style={styles.card}>
       <View style={styles.titleRow}>
-        <Image source={accountImages.appIcon} style={styles.icon} accessible={false} aria-hidden />
+        <picture.Picture source={accountImages.appIcon} style={styles.icon} />
         <Text role="heading" style={styles.title}>
           {S.current.about}
         </Text>

@@ -1,4 +1,6 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { picture } from '../../platform/picture';
 
 import { S } from '../../../generated/l10n';
 import type { UserModel } from '../../model/user_model';
@@ -18,12 +20,7 @@ export function LoggedInHeader({ user }: { user: UserModel | undefined }) {
       {/* The sprout sits centred on the ring, as on the feed cards. */}
       <View style={styles.leading}>
         <View style={styles.avatarColumn}>
-          <Image
-            source={accountImages.shumiao}
-            style={styles.sprout}
-            accessible={false}
-            aria-hidden
-          />
+          <picture.Picture source={accountImages.shumiao} style={styles.sprout} />
           <RoundAvatar
             testID="profile-avatar"
             picture={avatarOf(user)}
@@ -45,7 +42,7 @@ export function NotLoggedInHeader({ onLogin }: { onLogin: () => void }) {
   return (
     <View testID="profile-header" style={styles.row}>
       <View style={styles.leading}>
-        <Image source={accountImages.avatar} style={styles.avatar} accessible={false} aria-hidden />
+        <picture.Picture source={accountImages.avatar} style={styles.avatar} />
       </View>
       <Text testID="profile-guest" style={[styles.name, styles.guest]}>
         {S.current.notlogin}
@@ -57,7 +54,7 @@ export function NotLoggedInHeader({ onLogin }: { onLogin: () => void }) {
         onPress={onLogin}
         style={styles.toLogin}
       >
-        <Image source={accountImages.toLogin} style={styles.toLoginImage} accessible={false} />
+        <picture.Picture source={accountImages.toLogin} style={styles.toLoginImage} />
       </Pressable>
     </View>
   );

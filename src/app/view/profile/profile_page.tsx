@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
-
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { picture } from '../../platform/picture';
 import { SharedPreferenceHandler } from '../../utils/shared_preference_handler';
 import { LoginViewModel } from '../../viewmodel/login_view_model';
 import { useWatchedViewModel } from '../../viewmodel/view_model_provider';
@@ -32,13 +32,7 @@ export function ProfilePage() {
 
   return (
     <BaseStatefulPage statusBar={false} backgroundColor="#F7F7F7" testID="profile-page">
-      <Image
-        source={accountImages.profileBackground}
-        resizeMode="cover"
-        style={styles.background}
-        accessible={false}
-        aria-hidden
-      />
+      <picture.Picture source={accountImages.profileBackground} style={styles.background} />
       <View style={[styles.column, { paddingTop: top }]}>
         <View style={styles.upper}>
           <View style={styles.header}>
@@ -56,11 +50,7 @@ export function ProfilePage() {
               onPress={settingsHandler}
               style={styles.settings}
             >
-              <Image
-                source={accountImages.settings}
-                style={styles.settingsImage}
-                accessible={false}
-              />
+              <picture.Picture source={accountImages.settings} style={styles.settingsImage} />
             </Pressable>
           </View>
         </View>

@@ -1,4 +1,6 @@
-import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
+
+import { picture as drawn } from '../../platform/picture';
 
 import { accountImages } from './account_images';
 
@@ -40,7 +42,7 @@ export function RoundAvatar({
         { width: size, height: size, borderRadius: size / 2, borderWidth, borderColor },
       ]}
     >
-      {source && <Image source={source} style={styles.fill} accessible={false} />}
+      {source && <drawn.Picture source={source} style={styles.fill} />}
     </View>
   );
 }
