@@ -24,6 +24,14 @@ test.describe('an expired session', () => {
     const posts = (await backend.get(FIRST_PAGE)) as { PostId: number }[];
     await signInWithWeChat(page);
     await expect(page.getByTestId(`post-card-${posts[0].PostId}`)).toBeVisible();
+    const pageAnswered = (skip: number) => async () =>
+      (await backend.requestsTo(FEED)).some(
+        (request) =>
+          request.method === 'GET' && request.query.skip === String(skip) && request.status === 200,
+      );
+    // The browser's list draws far ahead and may load page 2 by itself; the page that must go
+    // through the refresh is the first one the list has not asked for yet: page 3.
+    await scrollFeedUntil(page, pageAnswered(20));
     await backend.expireTokens();
     await backend.clearRequests();
 
@@ -32,16 +40,11 @@ test.describe('an expired session', () => {
       await heart.scrollIntoViewIfNeeded();
       await heart.click();
     }
-    const secondPage = async () =>
-      (await backend.requestsTo(FEED)).some(
-        (request) =>
-          request.method === 'GET' && request.query.skip === '20' && request.status === 200,
-      );
-    await scrollFeedUntil(page, secondPage);
-    const [firstOfPage2] = (await backend.get(FIRST_PAGE.replace('skip=0', 'skip=20'))) as {
+    await scrollFeedUntil(page, pageAnswered(40));
+    const [firstOfPage3] = (await backend.get(FIRST_PAGE.replace('skip=0', 'skip=40'))) as {
       PostId: number;
     }[];
-    const card = page.getByTestId(`post-card-${firstOfPage2.PostId}`);
+    const card = page.getByTestId(`post-card-${firstOfPage3.PostId}`);
     await scrollFeedUntil(page, async () => (await card.count()) > 0);
 
     const likes = async () =>
