@@ -27,7 +27,14 @@ import type { Browser } from 'playwright-core';
 
 import { launch } from './browser';
 import { config, VARIANTS, whole, type Variant, type VariantName } from './config';
-import { emptyTallies, tallyProfile, type Tallies, type Tally } from './profile/cpu_profile';
+import {
+  emptyTallies,
+  tallyProfile,
+  timedSamples,
+  type CpuProfile,
+  type Tallies,
+  type Tally,
+} from './profile/cpu_profile';
 import { prepareExport } from './profile/kept_export';
 import { profiledRun, type Phase, type RunResult } from './profile/profiled_run';
 import { figuresLine, sum, table, timelineText } from './profile/report';
@@ -106,19 +113,21 @@ function runLine(result: RunResult): string {
 
 /** The scroll's whole trace; for the first page, the span the first-card figure measures. */
 function collectTrace(
-  trace: TraceEvent[],
+  result: { trace: TraceEvent[]; profile?: CpuProfile },
   phase: Phase,
   title: string,
   locate: (frame: FrameLocation) => Place,
   into: Collected,
 ): void {
+  const { trace, profile } = result;
   if (phase === 'scroll') {
     selfTimes(trace, into.traceEvents);
     return;
   }
   const start = markTime(trace, FEED_LIST_MARK);
   const end = markTime(trace, FIRST_CARD_FRAME_MARK);
-  const timeline = taskTimeline(trace, FEED_LIST_MARK, FIRST_CARD_FRAME_MARK, locate);
+  const samples = profile ? timedSamples(profile, locate) : [];
+  const timeline = taskTimeline(trace, FEED_LIST_MARK, FIRST_CARD_FRAME_MARK, locate, samples);
   if (start === undefined || end === undefined || !timeline) {
     log(`${title}: the trace holds no ${FEED_LIST_MARK} and ${FIRST_CARD_FRAME_MARK} marks`);
     return;
@@ -188,8 +197,9 @@ async function main(): Promise<void> {
         log(`${title}: ${runLine(result)}`);
         const into = collected.get(variant.name)!;
         into.figures.push({ firstCard: result.firstCard, scroll: result.scroll });
-        if (result.profile) tallyProfile(result.profile, locate, into.profile);
-        if (result.trace) collectTrace(result.trace, settings.phase, title, locate, into);
+        if (result.profile) tallyProfile(result.profile, locate, into.profile, result.window);
+        const { trace, profile } = result;
+        if (trace) collectTrace({ trace, profile }, settings.phase, title, locate, into);
       }
     }
     print(settings, collected);

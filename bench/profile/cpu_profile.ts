@@ -55,12 +55,16 @@ const isPseudo = (frame: CallFrame) => frame.functionName.startsWith('(');
 /** Built-ins and the browser's own functions (DOM calls) come without a script. */
 const isNative = (frame: CallFrame) => frame.scriptId === '0' && !isPseudo(frame);
 
-/** A sample lasts until the next one; the last until the profile's end. */
-export function sampleDurations(profile: CpuProfile): number[] {
-  const samples = profile.samples ?? [];
+/** When each sample was taken, in µs on the trace's clock. */
+function sampleStamps(profile: CpuProfile): number[] {
   const deltas = profile.timeDeltas ?? [];
   let at = profile.startTime;
-  const stamps = samples.map((_, i) => (at += deltas[i] ?? 0));
+  return (profile.samples ?? []).map((_, i) => (at += deltas[i] ?? 0));
+}
+
+/** A sample lasts until the next one; the last until the profile's end. */
+export function sampleDurations(profile: CpuProfile): number[] {
+  const stamps = sampleStamps(profile);
   return stamps.map(
     (stamp, i) => ((stamps[i + 1] ?? Math.max(stamp, profile.endTime)) - stamp) / 1000,
   );
@@ -75,10 +79,38 @@ function placeOf(frame: CallFrame, locate: (frame: FrameLocation) => Place): Pla
   return locate(frame);
 }
 
+export interface Sample {
+  /** µs, on the same clock as a trace's events */
+  at: number;
+  ms: number;
+  /** the function on top of the stack; null for V8's own entries (program, idle, GC) */
+  name: string | null;
+}
+
+/** The samples in time order, to split by the trace's tasks. */
+export function timedSamples(
+  profile: CpuProfile,
+  locate: (frame: FrameLocation) => Place,
+): Sample[] {
+  const frames = new Map(profile.nodes.map((node) => [node.id, node.callFrame]));
+  const durations = sampleDurations(profile);
+  const stamps = sampleStamps(profile);
+  return (profile.samples ?? []).map((id, i) => {
+    const frame = frames.get(id)!;
+    return {
+      at: stamps[i],
+      ms: durations[i],
+      name: isPseudo(frame) ? null : placeOf(frame, locate).name,
+    };
+  });
+}
+
+/** Tallies the samples taken within `window` (µs, the profile's clock), or all of them. */
 export function tallyProfile(
   profile: CpuProfile,
   locate: (frame: FrameLocation) => Place,
   into: Tallies,
+  window: { from: number; to: number } = { from: -Infinity, to: Infinity },
 ): void {
   const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
   const parents = new Map<number, number>();
@@ -117,7 +149,9 @@ export function tallyProfile(
     return names.length ? names.join(' < ') : '(no JS caller)';
   };
   const durations = sampleDurations(profile);
+  const stamps = sampleStamps(profile);
   (profile.samples ?? []).forEach((id, i) => {
+    if (stamps[i] < window.from || stamps[i] > window.to) return;
     const ms = durations[i];
     const where = place(id);
     add(into.byFile, where.file, ms);

@@ -36,6 +36,8 @@ export interface RunResult {
   firstCard: FirstCard;
   scroll?: ScrollFigures;
   profile?: CpuProfile;
+  /** the span of the profile that the phase covers, in µs on the profile's clock */
+  window?: { from: number; to: number };
   /** the main thread's trace events */
   trace?: TraceEvent[];
 }
@@ -45,19 +47,39 @@ const SAMPLING_INTERVAL_US = 200;
 
 const isFirstPage = (url: string) => url.includes('/Post/getposts') && url.includes('skip=0');
 
-/** Starts the profiler when the page asks for the first page; the returned call awaits that. */
-async function profileFromFirstPage(cdp: CDPSession): Promise<() => Promise<void>> {
-  let started: Promise<unknown> | null = null;
-  const onRequest = (event: { request: { url: string } }) => {
-    if (!started && isFirstPage(event.request.url)) started = cdp.send('Profiler.start');
+/** The renderer's monotonic clock, which the profile and the trace also use, in µs. */
+async function now(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const stamp = metrics.find((metric) => metric.name === 'Timestamp');
+  if (!stamp) throw new Error('no Timestamp in Performance.getMetrics');
+  return stamp.value * 1e6;
+}
+
+/** When the page asks for the first page (µs); the returned call awaits that. */
+async function firstPageRequest(cdp: CDPSession): Promise<() => number> {
+  let at: number | null = null;
+  const onRequest = (event: { request: { url: string }; timestamp: number }) => {
+    if (at === null && isFirstPage(event.request.url)) at = event.timestamp * 1e6;
   };
   cdp.on('Network.requestWillBeSent', onRequest);
   await cdp.send('Network.enable');
-  return async () => {
+  return () => {
     cdp.off('Network.requestWillBeSent', onRequest);
-    if (!started) throw new Error("the first page's request was not seen");
-    await started;
+    if (at === null) throw new Error("the first page's request was not seen");
+    return at;
   };
+}
+
+/**
+ * The profiler starts on the blank page: started later, V8 first logs every function the app has
+ * compiled, which stalls the main thread for hundreds of ms inside the measured span. Only the
+ * phase's window of samples is tallied.
+ */
+async function startProfiler(cdp: CDPSession): Promise<void> {
+  await cdp.send('Performance.enable');
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: SAMPLING_INTERVAL_US });
+  await cdp.send('Profiler.start');
 }
 
 export async function profiledRun(
@@ -81,29 +103,27 @@ export async function profiledRun(
   const stopProfiler = async () =>
     ((await run.cdp.send('Profiler.stop')) as { profile: CpuProfile }).profile;
   try {
-    if (options.sampling) {
-      await run.cdp.send('Profiler.enable');
-      await run.cdp.send('Profiler.setSamplingInterval', { interval: SAMPLING_INTERVAL_US });
-    }
+    if (options.sampling) await startProfiler(run.cdp);
     if (options.phase === 'first-page') {
-      const profilerStarted = options.sampling ? await profileFromFirstPage(run.cdp) : null;
+      const requested = options.sampling ? await firstPageRequest(run.cdp) : null;
       if (options.tracing) await startTrace(TIMELINE_CATEGORIES);
       await run.page.goto(pageUrl(web, variant));
       const firstCard = await reachFirstCard(run.page, config.latencyMs);
-      await profilerStarted?.();
+      const window = requested ? { from: requested(), to: await now(run.cdp) } : undefined;
       const profile = options.sampling ? await stopProfiler() : undefined;
       const trace = options.tracing ? await stopTrace() : undefined;
-      return { firstCard, profile, trace };
+      return { firstCard, profile, window, trace };
     }
     await run.page.goto(pageUrl(web, variant));
     const firstCard = await reachFirstCard(run.page, config.latencyMs);
     await settle(run.page, 1_000, 10_000);
-    if (options.sampling) await run.cdp.send('Profiler.start');
     if (options.tracing) await startTrace(TRACE_CATEGORIES);
+    const from = options.sampling ? await now(run.cdp) : 0;
     const scroll = await scrollFigures(run.page);
+    const window = options.sampling ? { from, to: await now(run.cdp) } : undefined;
     const profile = options.sampling ? await stopProfiler() : undefined;
     const trace = options.tracing ? await stopTrace() : undefined;
-    return { firstCard, scroll, profile, trace };
+    return { firstCard, scroll, profile, window, trace };
   } finally {
     // A failed run must not leave the browser recording: the next run could not start a trace.
     if (tracing) await browser.stopTracing().catch(() => undefined);

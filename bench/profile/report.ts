@@ -3,7 +3,7 @@
 import { median } from '../stats';
 import type { Tally } from './cpu_profile';
 import type { Phase, RunResult } from './profiled_run';
-import { MIN_TASK_MS, type Timeline } from './trace_timeline';
+import { MIN_TASK_MS, type Part, type Timeline } from './trace_timeline';
 
 const mean = (values: readonly number[]) =>
   values.reduce((sum, value) => sum + value, 0) / values.length;
@@ -73,13 +73,15 @@ export function table(
   return [`\n${title} (ms per run, of ${(total / runs).toFixed(0)} ms)`, ...lines].join('\n');
 }
 
+const parts = (list: readonly Part[]) =>
+  list.map((part) => `${part.label} ${part.ms.toFixed(1)}`).join('; ');
+
 export function timelineText(title: string, timeline: Timeline): string {
-  const rows: [number, string][] = timeline.tasks.map((task) => [
-    task.startMs,
-    `${task.startMs.toFixed(0).padStart(7)} ${`+${task.durationMs.toFixed(1)}`.padStart(7)}  ${task.parts
-      .map((part) => `${part.label} ${part.ms.toFixed(1)}`)
-      .join('; ')}`,
-  ]);
+  const rows: [number, string][] = timeline.tasks.map((task) => {
+    const sampled = task.functions.length ? ` | sampled: ${parts(task.functions)}` : '';
+    const head = `${task.startMs.toFixed(0).padStart(7)} ${`+${task.durationMs.toFixed(1)}`.padStart(7)}`;
+    return [task.startMs, `${head}  ${parts(task.parts)}${sampled}`];
+  });
   for (const mark of timeline.marks) {
     rows.push([
       mark.atMs,
@@ -89,7 +91,7 @@ export function timelineText(title: string, timeline: Timeline): string {
   rows.sort((a, b) => a[0] - b[0]);
   return [
     `\n${title}: ms after ${timeline.from} until ${timeline.to}; ${timeline.shortTasks} tasks under ${MIN_TASK_MS} ms not listed`,
-    `${'start'.padStart(7)} ${'length'.padStart(7)}  largest self times inside the task (ms)`,
+    `${'start'.padStart(7)} ${'length'.padStart(7)}  largest self times of the trace's events | of the sampled functions (ms)`,
     ...rows.map(([, text]) => text),
   ].join('\n');
 }

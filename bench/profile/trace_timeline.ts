@@ -1,7 +1,7 @@
 // A Chromium trace (browser.startTracing) of the page's main thread: self time per event name
 // (script, style, layout, paint, …), and the top-level tasks between two of the page probe's
 // performance marks, each with where its time went.
-import { add, type Tally } from './cpu_profile';
+import { add, type Sample, type Tally } from './cpu_profile';
 import type { FrameLocation, Place } from './source_maps';
 
 export interface TraceEvent {
@@ -107,8 +107,22 @@ export interface TimelineTask {
   /** ms after the first mark */
   startMs: number;
   durationMs: number;
-  /** the biggest self times inside the task, by label */
-  parts: { label: string; ms: number }[];
+  /** the biggest self times of the trace's events inside the task, by label */
+  parts: Part[];
+  /** the functions the CPU profile sampled most inside the task (self time) */
+  functions: Part[];
+}
+
+export interface Part {
+  label: string;
+  ms: number;
+}
+
+function largest(tally: Tally): Part[] {
+  return [...tally.entries()]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, PARTS_PER_TASK)
+    .map(([label, ms]) => ({ label, ms }));
 }
 
 export interface Timeline {
@@ -120,12 +134,17 @@ export interface Timeline {
   shortTasks: number;
 }
 
-/** The main thread's top-level tasks that overlap the span between two marks. */
+/**
+ * The main thread's top-level tasks that overlap the span between two marks. Time a task spends
+ * outside any nested event shows as the task's own name; the profile's samples, when given,
+ * say which functions ran.
+ */
 export function taskTimeline(
   events: readonly TraceEvent[],
   from: string,
   to: string,
   locate: (frame: FrameLocation) => Place,
+  samples: readonly Sample[] = [],
 ): Timeline | null {
   const start = markTime(events, from);
   const end = markTime(events, to);
@@ -147,16 +166,20 @@ export function taskTimeline(
     .filter((task) => (task.event.dur ?? 0) / 1000 >= MIN_TASK_MS)
     .map((task) => {
       const parts: Tally = new Map();
-      for (const entry of children.get(task) ?? []) {
+      for (const entry of [task, ...(children.get(task) ?? [])]) {
         add(parts, entryLabel(entry.event, locate), selfMs(entry));
+      }
+      const functions: Tally = new Map();
+      for (const sample of samples) {
+        if (sample.name && sample.at >= task.event.ts && sample.at < endOf(task.event)) {
+          add(functions, sample.name, sample.ms);
+        }
       }
       return {
         startMs: (task.event.ts - start) / 1000,
         durationMs: (task.event.dur ?? 0) / 1000,
-        parts: [...parts.entries()]
-          .sort((a, b) => b[1] - a[1])
-          .slice(0, PARTS_PER_TASK)
-          .map(([label, ms]) => ({ label, ms })),
+        parts: largest(parts),
+        functions: largest(functions),
       };
     });
   const marks = within(events, start, end)
