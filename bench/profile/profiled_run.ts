@@ -71,6 +71,16 @@ async function firstPageRequest(cdp: CDPSession): Promise<() => number> {
 }
 
 /**
+ * From the first page's request to the first card's frame. The frame's time is the page's, so it
+ * is placed by its distance from the request's start, which the page also timed.
+ */
+async function firstPageWindow(cdp: CDPSession, requestAt: number, card: FirstCard) {
+  const toFrameMs = card.rawMs - card.toRequestMs;
+  if (Number.isFinite(toFrameMs)) return { from: requestAt, to: requestAt + toFrameMs * 1000 };
+  return { from: requestAt, to: await now(cdp) };
+}
+
+/**
  * The profiler starts on the blank page: started later, V8 first logs every function the app has
  * compiled, which stalls the main thread for hundreds of ms inside the measured span. Only the
  * phase's window of samples is tallied.
@@ -109,7 +119,7 @@ export async function profiledRun(
       if (options.tracing) await startTrace(TIMELINE_CATEGORIES);
       await run.page.goto(pageUrl(web, variant));
       const firstCard = await reachFirstCard(run.page, config.latencyMs);
-      const window = requested ? { from: requested(), to: await now(run.cdp) } : undefined;
+      const window = requested ? await firstPageWindow(run.cdp, requested(), firstCard) : undefined;
       const profile = options.sampling ? await stopProfiler() : undefined;
       const trace = options.tracing ? await stopTrace() : undefined;
       return { firstCard, profile, window, trace };
