@@ -27,6 +27,7 @@ import type { Browser } from 'playwright-core';
 
 import { launch } from './browser';
 import { config, VARIANTS, whole, type Variant, type VariantName } from './config';
+import { runScript } from './entry';
 import {
   emptyTallies,
   tallyProfile,
@@ -46,7 +47,7 @@ import {
   within,
   type TraceEvent,
 } from './profile/trace_timeline';
-import { freePort, killAllNow, ROOT, serveStatic, startBackEnd, stopAll } from './processes';
+import { freePort, ROOT, serveStatic, startBackEnd, stopAll } from './processes';
 
 interface Settings {
   phase: Phase;
@@ -210,19 +211,4 @@ async function main(): Promise<void> {
   }
 }
 
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.once(signal, () => {
-    log(`${signal}: stopping`);
-    killAllNow();
-    if (workDir) rmSync(workDir, { recursive: true, force: true });
-    process.exit(130);
-  });
-}
-
-main().then(
-  () => process.exit(0),
-  (error: unknown) => {
-    log(`failed: ${(error as Error).stack ?? String(error)}`);
-    process.exit(1);
-  },
-);
+runScript(log, main, () => workDir);
