@@ -1,6 +1,7 @@
 // The fixed conditions of a benchmark run; a few can be changed from the environment.
 
-function whole(
+/** A whole number from the environment within bounds, or the fallback when unset. */
+export function whole(
   name: string,
   text: string | undefined,
   fallback: number,

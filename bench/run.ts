@@ -11,6 +11,7 @@ import { resetBackEnd } from './back_end_admin';
 import { chromiumPath, chromiumVersion, launch, openRun, throttleCheck } from './browser';
 import { bundleFigures } from './bundle';
 import { config, VARIANTS, type Variant } from './config';
+import { runScript } from './entry';
 import {
   buildPreview,
   freePort,
@@ -206,19 +207,4 @@ const watchdog = setTimeout(() => {
 }, DEADLINE_MS);
 watchdog.unref();
 
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.once(signal, () => {
-    log(`${signal}: stopping`);
-    killAllNow();
-    if (workDir) rmSync(workDir, { recursive: true, force: true });
-    process.exit(130);
-  });
-}
-
-main().then(
-  () => process.exit(0),
-  (error: unknown) => {
-    log(`failed: ${(error as Error).stack ?? String(error)}`);
-    process.exit(1);
-  },
-);
+runScript(log, main, () => workDir);
