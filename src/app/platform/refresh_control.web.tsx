@@ -244,7 +244,7 @@ function WebRefreshControl({
             {shown === 'pulling' ? (
               <Text style={[styles.arrow, { color: tintColor }]}>↓</Text>
             ) : (
-              <ActivityIndicator size="small" color={tintColor} />
+              <ActivityIndicator size="small" color={tintColor} accessibilityLabel="正在加载" />
             )}
           </View>
         )}

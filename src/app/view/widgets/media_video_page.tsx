@@ -25,7 +25,11 @@ export function MediaVideoPage({ player, controls, boxStyle }: MediaVideoPagePro
   if (!player || player.status === 'preparing') {
     return (
       <View style={styles.center}>
-        <ActivityIndicator testID="video-preparing" color={appTheme.primary} />
+        <ActivityIndicator
+          testID="video-preparing"
+          color={appTheme.primary}
+          accessibilityLabel="正在加载"
+        />
       </View>
     );
   }
