@@ -54,13 +54,42 @@ function checkDepth(text: string): void {
   }
 }
 
+// A number read back as its lexeme, as the portable parser gives every number.
+function lexemeNumber(_key: string, value: unknown, context?: { source?: string }): unknown {
+  return typeof value === 'number' && typeof context?.source === 'string'
+    ? new LosslessNumber(context.source)
+    : value;
+}
+
+function parserKeepsLexemes(): boolean {
+  try {
+    const probe: unknown = JSON.parse('[1.0]', (_key, value, context?: { source?: string }) =>
+      typeof value === 'number' ? context?.source : value,
+    );
+    return Array.isArray(probe) && probe[0] === '1.0';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Whether the engine's own JSON.parse does the decoding: where it hands a reviver each number's
+ * source text (current V8, so the browser preview) it gives the same values as the portable
+ * parser, several times faster and with flat strings; elsewhere (Hermes) the portable one runs.
+ */
+export const decodesNatively = parserKeepsLexemes();
+
 /** Parses JSON text; throws a SyntaxError on text that is not JSON or nests too deeply. */
 export function decodeJson(text: string): JsonValue {
   const kept = handOver;
   handOver = undefined;
   if (kept !== undefined && kept.text === text) return kept.value;
   checkDepth(text);
-  const value = parse(text, joinPieces, { onDuplicateKey: keepLast }) as JsonValue;
+  const value = (
+    decodesNatively
+      ? JSON.parse(text, lexemeNumber)
+      : parse(text, joinPieces, { onDuplicateKey: keepLast })
+  ) as JsonValue;
   if (typeof value === 'object' && value !== null) madeHere.add(value);
   return value;
 }

@@ -71,3 +71,55 @@ describe('json codec edge cases', () => {
     expect(() => encodeJson(deepValue(MAX_JSON_DEPTH))).not.toThrow();
   });
 });
+
+// The engine's JSON.parse takes over where it hands revivers the numbers' source text; Node 20
+// has that behind a V8 flag, set here only while a fresh copy of the codec loads and runs.
+describe('json codec on an engine whose JSON.parse keeps number lexemes', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const v8 = require('node:v8') as typeof import('node:v8');
+  let native: typeof import('../json_codec');
+  beforeAll(() => {
+    v8.setFlagsFromString('--harmony-json-parse-with-source');
+    jest.isolateModules(() => {
+      native = jest.requireActual('../json_codec');
+    });
+  });
+  afterAll(() => v8.setFlagsFromString('--no-harmony-json-parse-with-source'));
+
+  it('decodes with the native parser there and with the portable one here', () => {
+    expect(native.decodesNatively).toBe(true);
+    expect(
+      jest.requireActual<typeof import('../json_codec')>('../json_codec').decodesNatively,
+    ).toBe(false);
+  });
+
+  it.each([
+    ['a page of posts', PAGE],
+    [
+      'number lexemes, key order and a "__proto__" key',
+      '{"2":1,"b":2.50,"__proto__":{"x":1},"n":12345678901234567890}',
+    ],
+    ['negative and exponent numbers', '[-0,-1.5e3,1E-7,0.1]'],
+    ['a bare number', '3.0'],
+    ['texts with escapes', '["a\\"b","\\u957f\\n",""]'],
+    ['a repeated key', '{"a":1,"b":2,"a":3}'],
+    ['literals', '[true,false,null]'],
+  ])('reads %s exactly as the portable parser does', (_label, text) => {
+    const value = native.decodeJson(text);
+    expect(value).toEqual(decodeJson(text));
+    expect(native.encodeJson(value)).toBe(encodeJson(decodeJson(text)));
+    if (native.isJsonObject(value)) {
+      expect(Object.keys(value)).toEqual(Object.keys(decodeJson(text) as object));
+      expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
+    }
+  });
+
+  const broken: readonly (readonly [string, string])[] = [
+    ['broken text', '{"a":'],
+    ['a trailing comma', '[1,]'],
+    ...TOO_DEEP,
+  ];
+  it.each(broken)('fails %s as a decode failure', (_label, text) => {
+    expect(() => native.decodeJson(text)).toThrow(SyntaxError);
+  });
+});
