@@ -1,7 +1,38 @@
+import { useEffect, useState } from 'react';
+
+import { FIRST_DRAW_DISTANCE, nextDrawDistance } from './draw_ahead';
+
 // In the browser every recycled row rebinds on the page's one thread, in the frame that scrolls:
 // measured at 4× throttle on a busy host, a rebind took 50–100 ms and the scroll stuttered at
-// every row. Rows drawn 5,000 px ahead (about 26 cards once loaded) are rendered while the list
-// is idle, as FlatList's window does, so a scroll of some seven screens after a pause rebinds
-// only the rows it leaves behind; the DOM stays bounded by the distance, not the feed.
+// every row. Rows drawn 5,000 px ahead (about 26 cards once loaded) are rendered before the user
+// scrolls, as FlatList's window does, so a scroll of some seven screens after a pause rebinds only
+// the rows it leaves behind. The list gets there a step at a time in idle moments after its rows
+// first appear, so the first card is not held back and no single task draws twenty cards.
+
+type Cancel = () => void;
+
+function whenIdle(work: () => void): Cancel {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(work);
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(work, 100);
+  return () => clearTimeout(timer);
+}
+
 /** How far ahead of the screen the feed draws its rows, in points. */
-export const FEED_DRAW_DISTANCE: number | undefined = 5000;
+export function useFeedDrawDistance(hasRows: boolean): number {
+  const [distance, setDistance] = useState(FIRST_DRAW_DISTANCE);
+  const [hadRows, setHadRows] = useState(hasRows);
+  // A list that empties (a refresh) starts again from the near distance.
+  if (hadRows !== hasRows) {
+    setHadRows(hasRows);
+    if (!hasRows) setDistance(FIRST_DRAW_DISTANCE);
+  }
+  useEffect(() => {
+    const next = hasRows ? nextDrawDistance(distance) : undefined;
+    if (next === undefined) return;
+    return whenIdle(() => setDistance(next));
+  }, [hasRows, distance]);
+  return distance;
+}

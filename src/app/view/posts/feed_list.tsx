@@ -4,7 +4,7 @@ import { ActivityIndicator, FlatList, StyleSheet, View, useWindowDimensions } fr
 
 import { RefreshControl } from '../../platform/refresh_control';
 import { appTheme } from '../theme';
-import { FEED_DRAW_DISTANCE } from './feed_draw_distance';
+import { useFeedDrawDistance } from './feed_draw_distance';
 import { feedUsesFlatList } from './feed_list_kind';
 import { feedRowKey, feedRowType, type FeedRow } from './feed_rows';
 
@@ -39,6 +39,7 @@ export function FeedList({ rows, renderRow, onRefresh, onRowsViewed }: FeedListP
       onRowsViewed?.(viewableItems.map((token) => token.item)),
     [onRowsViewed],
   );
+  const drawDistance = useFeedDrawDistance(rows.length > 0);
   const common = {
     testID: 'feed-list',
     data: rows,
@@ -59,7 +60,7 @@ export function FeedList({ rows, renderRow, onRefresh, onRowsViewed }: FeedListP
       {...common}
       getItemType={feedRowType}
       maxItemsInRecyclePool={1}
-      drawDistance={FEED_DRAW_DISTANCE}
+      drawDistance={drawDistance}
     />
   );
 }
