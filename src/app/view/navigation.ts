@@ -27,7 +27,7 @@ export type RootStackParamList = {
 export type RouteName = keyof RootStackParamList;
 
 /** A route with its params, for stacks built in one go. */
-export type RouteSpec = {
+export type RouteEntry = {
   [N in RouteName]: RootStackParamList[N] extends undefined
     ? { name: N; params?: undefined }
     : { name: N; params: RootStackParamList[N] };
@@ -61,7 +61,7 @@ export function pushPage<N extends RouteName>(name: N, ...params: ParamsArgs<N>)
 }
 
 /** Replaces the whole stack with these pages, the last on top (e.g. home, profile, login). */
-export function replaceStack(routes: readonly [RouteSpec, ...RouteSpec[]]): void {
+export function replaceStack(routes: readonly [RouteEntry, ...RouteEntry[]]): void {
   dispatch(
     CommonActions.reset({
       index: routes.length - 1,
@@ -72,7 +72,7 @@ export function replaceStack(routes: readonly [RouteSpec, ...RouteSpec[]]): void
 
 /** Replaces the whole stack with a new instance of one page. */
 export function replaceAllWith<N extends RouteName>(name: N, ...params: ParamsArgs<N>): void {
-  replaceStack([{ name, params: params[0] } as RouteSpec]);
+  replaceStack([{ name, params: params[0] } as RouteEntry]);
 }
 
 /** Closes the current page. */
