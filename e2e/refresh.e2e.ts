@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { backend } from './support/backend';
 import { expect, openApp, reachFeed, test } from './support/app';
+import { scrollFeedUntil } from './support/feed_scroll';
 
 const FEED = '/api/Personal/v200/Post/getposts';
 const FIRST_PAGE = `${FEED}?appKey=local-dev-app-key&accessToken=&categoryId=22987&skip=0&take=20`;
@@ -180,5 +181,49 @@ test.describe('a first page that hangs', () => {
     // 15 s is the app's limit for an API call; the margin is for a busy machine.
     await expect.poll(() => endedRequests(page), { timeout: 30_000 }).toHaveLength(1);
     expect((await endedRequests(page))[0]).toMatch(/^0 /);
+  });
+});
+
+// In the browser the engine's JSON.parse decodes the answers; a body cut off mid-way must still
+// end as a failed page, never as a crash or as cards lost.
+test.describe('a feed page answered with cut-off JSON', () => {
+  test('a first page: no cards and no error, and a pull shows them', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const posts = (await backend.get(FIRST_PAGE)) as { PostId: number }[];
+    await backend.clearRequests();
+    await backend.addFault({ kind: 'malformed', path: 'skip=0', times: 1 });
+    await openApp(page, { agreed: true });
+    await reachFeed(page);
+    await expect.poll(async () => (await feedGets()).length).toBe(1);
+    await expect(page.getByTestId(/^post-card-/)).toHaveCount(0);
+
+    const box = await page.getByTestId('feed-list').boundingBox();
+    if (!box) throw new Error('the feed has no box');
+    await drag(page, 'mouse', { x: box.x + box.width / 2, y: box.y + 20 }, PULL);
+    await expect(page.getByTestId(`post-card-${posts[0].PostId}`)).toBeVisible();
+    await expect(page.getByTestId(/^dialog-(material|cupertino)$/)).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+
+  test('a second page: the first page stays, and page 2 comes on the next scroll', async ({
+    page,
+  }) => {
+    const posts = (await backend.get(FIRST_PAGE)) as { PostId: number }[];
+    const [firstOfPage2] = (await backend.get(FIRST_PAGE.replace('skip=0', 'skip=20'))) as {
+      PostId: number;
+    }[];
+    await backend.addFault({ kind: 'malformed', path: 'skip=20', times: 1 });
+    await openApp(page, { agreed: true });
+    await reachFeed(page);
+    await expect(page.getByTestId(`post-card-${posts[0].PostId}`)).toBeVisible();
+
+    const card = page.getByTestId(`post-card-${firstOfPage2.PostId}`);
+    await scrollFeedUntil(page, async () => (await card.count()) > 0);
+    // The cut-off answer, then the one asked for again from the scroll.
+    const pageTwoGets = (await feedGets()).filter((request) => request.query.skip === '20');
+    expect(pageTwoGets.length).toBeGreaterThanOrEqual(2);
+    // The first page's posts are all still in the list, right above the second page's.
+    await expect(page.getByTestId(`post-card-${posts[posts.length - 1].PostId}`)).toHaveCount(1);
   });
 });

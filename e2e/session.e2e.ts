@@ -1,23 +1,9 @@
-import type { Page } from '@playwright/test';
-
 import { backend } from './support/backend';
 import { expect, signInWithWeChat, test } from './support/app';
+import { scrollFeedUntil } from './support/feed_scroll';
 
 const FEED = '/api/Personal/v200/Post/getposts';
 const FIRST_PAGE = `${FEED}?appKey=local-dev-app-key&accessToken=&categoryId=22987&skip=0&take=20`;
-
-/** Wheels the feed down until `done` holds. */
-async function scrollFeedUntil(page: Page, done: () => Promise<boolean>): Promise<void> {
-  const list = page.getByTestId('feed-list');
-  await list.hover();
-  await expect
-    .poll(async () => {
-      if (await done()) return true;
-      await page.mouse.wheel(0, 1500);
-      return false;
-    })
-    .toBe(true);
-}
 
 test.describe('an expired session', () => {
   test('likes and the next page go through one refresh, with no error dialog', async ({ page }) => {
