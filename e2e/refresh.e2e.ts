@@ -133,6 +133,21 @@ test.describe('pull to refresh in the preview', () => {
 const feedGets = async () =>
   (await backend.requestsTo(FEED)).filter((request) => request.method === 'GET');
 
+/** Opens the feed with the first page's answer spoilt once by `kind`; waits for that request. */
+async function openWithFirstPageFault(page: Page, kind: 'hang' | 'malformed'): Promise<void> {
+  await backend.addFault({ kind, path: 'skip=0', times: 1 });
+  await openApp(page, { agreed: true });
+  await reachFeed(page);
+  await expect.poll(async () => (await feedGets()).length).toBe(1);
+}
+
+/** A mouse pull from just below the feed's top edge. */
+async function pullFeed(page: Page): Promise<void> {
+  const box = await page.getByTestId('feed-list').boundingBox();
+  if (!box) throw new Error('the feed has no box');
+  await drag(page, 'mouse', { x: box.x + box.width / 2, y: box.y + 20 }, PULL);
+}
+
 test.describe('a first page that hangs', () => {
   /** Counts the feed requests the page itself finished, answered or not (a time-out included). */
   async function watchFeedRequests(page: Page): Promise<void> {
@@ -158,15 +173,9 @@ test.describe('a first page that hangs', () => {
   test('a pull asks for page 1 again at once and shows the posts', async ({ page }) => {
     const posts = (await backend.get(FIRST_PAGE)) as { PostId: number }[];
     await backend.clearRequests();
-    await backend.addFault({ kind: 'hang', path: 'skip=0', times: 1 });
-    await openApp(page, { agreed: true });
-    await reachFeed(page);
-    await expect.poll(async () => (await feedGets()).length).toBe(1);
+    await openWithFirstPageFault(page, 'hang');
 
-    const list = page.getByTestId('feed-list');
-    const box = await list.boundingBox();
-    if (!box) throw new Error('the feed has no box');
-    await drag(page, 'mouse', { x: box.x + box.width / 2, y: box.y + 20 }, PULL);
+    await pullFeed(page);
     await expect.poll(async () => (await feedGets()).length).toBe(2);
     await expect(page.getByTestId(`post-card-${posts[0].PostId}`)).toBeVisible();
   });
@@ -174,10 +183,7 @@ test.describe('a first page that hangs', () => {
   test('without a pull, the list stops waiting within the time limit', async ({ page }) => {
     test.setTimeout(60_000);
     await watchFeedRequests(page);
-    await backend.addFault({ kind: 'hang', path: 'skip=0', times: 1 });
-    await openApp(page, { agreed: true });
-    await reachFeed(page);
-    await expect.poll(async () => (await feedGets()).length).toBe(1);
+    await openWithFirstPageFault(page, 'hang');
     // 15 s is the app's limit for an API call; the margin is for a busy machine.
     await expect.poll(() => endedRequests(page), { timeout: 30_000 }).toHaveLength(1);
     expect((await endedRequests(page))[0]).toMatch(/^0 /);
@@ -192,15 +198,10 @@ test.describe('a feed page answered with cut-off JSON', () => {
     page.on('pageerror', (error) => errors.push(error.message));
     const posts = (await backend.get(FIRST_PAGE)) as { PostId: number }[];
     await backend.clearRequests();
-    await backend.addFault({ kind: 'malformed', path: 'skip=0', times: 1 });
-    await openApp(page, { agreed: true });
-    await reachFeed(page);
-    await expect.poll(async () => (await feedGets()).length).toBe(1);
+    await openWithFirstPageFault(page, 'malformed');
     await expect(page.getByTestId(/^post-card-/)).toHaveCount(0);
 
-    const box = await page.getByTestId('feed-list').boundingBox();
-    if (!box) throw new Error('the feed has no box');
-    await drag(page, 'mouse', { x: box.x + box.width / 2, y: box.y + 20 }, PULL);
+    await pullFeed(page);
     await expect(page.getByTestId(`post-card-${posts[0].PostId}`)).toBeVisible();
     await expect(page.getByTestId(/^dialog-(material|cupertino)$/)).toHaveCount(0);
     expect(errors).toEqual([]);
