@@ -5,6 +5,7 @@
 const crypto = require('crypto');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { withCompileHintSerializer } = require('./config/compile_hint');
 const { readSettings } = require('./config/settings');
 
 function settingsCacheVersion(env) {
@@ -14,5 +15,12 @@ function settingsCacheVersion(env) {
 
 const config = getDefaultConfig(__dirname);
 config.cacheVersion = `${config.cacheVersion ?? ''}|settings:${settingsCacheVersion(process.env)}`;
+
+// Expo's default config always brings its serializer; the preview's bundle gets the hint there.
+if (config.serializer.customSerializer) {
+  config.serializer.customSerializer = withCompileHintSerializer(
+    config.serializer.customSerializer,
+  );
+}
 
 module.exports = config;
