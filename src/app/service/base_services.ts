@@ -15,7 +15,13 @@ import { TokenModel } from '../model/token_model';
 import { httpCache } from '../platform/http_cache';
 import { uploadPart } from '../platform/upload_part';
 import type { LocalFile } from '../platform/upload_part.types';
-import { isJsonObject, tryDecodeJson, type JsonObject, type JsonValue } from '../utils/json_codec';
+import {
+  encodeDecodedJson,
+  isJsonObject,
+  tryDecodeJson,
+  type JsonObject,
+  type JsonValue,
+} from '../utils/json_codec';
 import { JsonParsing } from '../utils/json_parsing';
 import { SharedPreferenceHandler } from '../utils/shared_preference_handler';
 import { bearer, isApiServerAddress } from './api_origin';
@@ -158,7 +164,8 @@ export class BaseServices {
         const headers = requestHeaders(url, withToken);
         return client.request<JsonValue>({ method: METHODS[type], url, data, headers });
       },
-      (body) => JsonParsing.toJson(body),
+      // The body comes straight from the client's decoder.
+      (body) => encodeDecodedJson(body),
     );
   }
 

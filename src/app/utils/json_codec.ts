@@ -79,6 +79,31 @@ function parserKeepsLexemes(): boolean {
  */
 export const decodesNatively = parserKeepsLexemes();
 
+type RawJson = (text: string) => unknown;
+
+// The same proposal gives JSON.stringify raw texts, which it writes as they are.
+const rawJson = (JSON as { rawJSON?: RawJson }).rawJSON;
+
+// An early version (Node 20's, behind a flag) garbled what followed a raw text written after a
+// two-byte string; the probe has one, and such an engine keeps the portable encoder.
+function stringifierWritesLexemes(): boolean {
+  try {
+    return (
+      typeof rawJson === 'function' &&
+      JSON.stringify(['长', rawJson('1.0'), 'x']) === '["长",1.0,"x"]'
+    );
+  } catch {
+    return false;
+  }
+}
+
+/** Whether the engine's JSON.stringify writes decoded values (current V8; not Hermes). */
+export const encodesNatively = stringifierWritesLexemes();
+
+function rawLexeme(_key: string, value: unknown): unknown {
+  return rawJson !== undefined && isLosslessNumber(value) ? rawJson(value.value) : value;
+}
+
 /** Parses JSON text; throws a SyntaxError on text that is not JSON or nests too deeply. */
 export function decodeJson(text: string): JsonValue {
   const kept = handOver;
@@ -175,6 +200,21 @@ export function encodeJson(value: unknown): string {
   const text = stringify(toPlain(value, 0)) ?? 'null';
   if (typeof value === 'object' && value !== null && madeHere.has(value)) {
     handOver = { text, value: value as JsonValue };
+  }
+  return text;
+}
+
+/**
+ * The text encodeJson gives for a value decodeJson has just made and nothing has changed since
+ * (an answer on its way from the HTTP client to its reader). Such a value holds only JSON's own
+ * types, within the depth limit, so the engine's JSON.stringify writes it where it can write
+ * number lexemes, several times faster; elsewhere encodeJson does.
+ */
+export function encodeDecodedJson(value: JsonValue): string {
+  if (!encodesNatively) return encodeJson(value);
+  const text = JSON.stringify(value, rawLexeme);
+  if (typeof value === 'object' && value !== null && madeHere.has(value)) {
+    handOver = { text, value };
   }
   return text;
 }

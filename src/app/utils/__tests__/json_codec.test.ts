@@ -72,25 +72,46 @@ describe('json codec edge cases', () => {
   });
 });
 
-// The engine's JSON.parse takes over where it hands revivers the numbers' source text; Node 20
-// has that behind a V8 flag, set here only while a fresh copy of the codec loads and runs.
+// The engine's JSON.parse and JSON.stringify take over where they read and write the numbers'
+// source text; Node 20 has that behind a V8 flag, set here only while a fresh copy of the codec
+// loads and runs. JSON.rawJSON exists only in contexts made after the flag is set, so the fresh
+// copy gets a new context's, which this context's JSON.stringify honours.
 describe('json codec on an engine whose JSON.parse keeps number lexemes', () => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  /* eslint-disable @typescript-eslint/no-require-imports */
   const v8 = require('node:v8') as typeof import('node:v8');
+  const vm = require('node:vm') as typeof import('node:vm');
+  /* eslint-enable @typescript-eslint/no-require-imports */
   let native: typeof import('../json_codec');
   beforeAll(() => {
     v8.setFlagsFromString('--harmony-json-parse-with-source');
-    jest.isolateModules(() => {
-      native = jest.requireActual('../json_codec');
-    });
+    const rawJSON: unknown = vm.runInNewContext('JSON.rawJSON');
+    Object.defineProperty(JSON, 'rawJSON', { value: rawJSON, configurable: true });
+    try {
+      jest.isolateModules(() => {
+        native = jest.requireActual('../json_codec');
+      });
+    } finally {
+      Reflect.deleteProperty(JSON, 'rawJSON');
+    }
   });
   afterAll(() => v8.setFlagsFromString('--no-harmony-json-parse-with-source'));
 
   it('decodes with the native parser there and with the portable one here', () => {
-    expect(native.decodesNatively).toBe(true);
-    expect(
-      jest.requireActual<typeof import('../json_codec')>('../json_codec').decodesNatively,
-    ).toBe(false);
+    const portable = jest.requireActual<typeof import('../json_codec')>('../json_codec');
+    expect([native.decodesNatively, portable.decodesNatively]).toEqual([true, false]);
+  });
+
+  it('encodes natively only where the engine writes raw texts after a two-byte string right', () => {
+    // Node 20's flagged JSON.stringify garbles them; current V8 does not.
+    const written = JSON.stringify(['长', vm.runInNewContext('JSON.rawJSON("1.0")'), 'x']);
+    expect(native.encodesNatively).toBe(written === '["长",1.0,"x"]');
+  });
+
+  it('hands an answer it has just decoded through its fast encoding without parsing again', () => {
+    const value = native.decodeJson(PAGE);
+    const text = native.encodeDecodedJson(value);
+    expect(text).toBe(encodeJson(decodeJson(PAGE)));
+    expect(native.decodeJson(text)).toBe(value);
   });
 
   it.each([
@@ -104,10 +125,13 @@ describe('json codec on an engine whose JSON.parse keeps number lexemes', () => 
     ['texts with escapes', '["a\\"b","\\u957f\\n",""]'],
     ['a repeated key', '{"a":1,"b":2,"a":3}'],
     ['literals', '[true,false,null]'],
+    ['a bare text', '"春"'],
+    ['nesting at the limit', nestedObjects(MAX_JSON_DEPTH)],
   ])('reads %s exactly as the portable parser does', (_label, text) => {
     const value = native.decodeJson(text);
     expect(value).toEqual(decodeJson(text));
     expect(native.encodeJson(value)).toBe(encodeJson(decodeJson(text)));
+    expect(native.encodeDecodedJson(value)).toBe(encodeJson(decodeJson(text)));
     if (native.isJsonObject(value)) {
       expect(Object.keys(value)).toEqual(Object.keys(decodeJson(text) as object));
       expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
