@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { useCallback, useMemo, type ReactElement } from 'react';
+import { memo, useCallback, useMemo, type ReactElement } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { RefreshControl } from '../../platform/refresh_control';
@@ -27,8 +27,7 @@ export function useFeedRowWidth(): number {
 // Padding on the list's content would be outside FlashList's layout; rows and header carry it.
 const TopGap = () => <View style={styles.topGap} />;
 
-/** The feed's vertical list: FlashList, or FlatList when the preview's benchmark asks for it. */
-export function FeedList({ rows, renderRow, onRefresh, onRowsViewed }: FeedListProps) {
+function FeedListView({ rows, renderRow, onRefresh, onRowsViewed }: FeedListProps) {
   // The refresh closes at once; the list empties and refills as the data arrives.
   const refreshControl = useMemo(
     () => <RefreshControl refreshing={false} onRefresh={onRefresh} />,
@@ -64,6 +63,14 @@ export function FeedList({ rows, renderRow, onRefresh, onRowsViewed }: FeedListP
     />
   );
 }
+
+/**
+ * The feed's vertical list: FlashList, or FlatList when the preview's benchmark asks for it. It
+ * redraws only for other rows or handlers: the page re-renders on every notification of its view
+ * model, two of them as the first page arrives, and the second would otherwise run the list again
+ * before the first page is painted.
+ */
+export const FeedList = memo(FeedListView);
 
 /** The list's own progress row after the last card while another page exists. */
 export function FeedLoadingRow() {
