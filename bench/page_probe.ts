@@ -30,13 +30,13 @@ export interface ScrollResult {
 }
 
 export interface TapResult {
-  /** timeStamp of the tap's first pointerdown or touchstart. */
+  /** timeStamp of the tap's first pointerdown or touchstart: when the browser took the touch. */
   down: number;
   /**
-   * When the tap's touchend reached the page's first listener, right before the app's own: where
-   * the heart's handler starts (the touch is taken when the finger lifts).
+   * When that first event reached the page's first listener, right before the app's own: from
+   * here on the page's code runs (the touch handlers, then the heart's on the finger's lift).
    */
-  handled: number;
+  reached: number;
   /** When the likes text had changed (MutationObserver callback). */
   changed: number;
   /** The first rAF callback after the change: the frame that paints the new heart. */
@@ -182,24 +182,21 @@ export function installProbe(): void {
       const text = () => document.querySelector(selector)?.textContent ?? '';
       const before = text();
       let down = Number.NaN;
-      let handled = Number.NaN;
+      let reached = Number.NaN;
       const onDown = (event: Event) => {
-        if (Number.isNaN(down)) down = event.timeStamp;
-      };
-      const onUp = () => {
-        if (Number.isNaN(handled)) handled = now();
+        if (!Number.isNaN(down)) return;
+        down = event.timeStamp;
+        reached = now();
       };
       window.addEventListener('pointerdown', onDown, true);
       window.addEventListener('touchstart', onDown, true);
-      window.addEventListener('touchend', onUp, true);
       tap = new Promise<TapResult>((resolve) => {
         const finish = (changed: number, frame: number, timedOut: boolean) => {
           observer.disconnect();
           clearTimeout(timer);
           window.removeEventListener('pointerdown', onDown, true);
           window.removeEventListener('touchstart', onDown, true);
-          window.removeEventListener('touchend', onUp, true);
-          resolve({ down, handled, changed, frame, before, after: text(), timedOut });
+          resolve({ down, reached, changed, frame, before, after: text(), timedOut });
         };
         const observer = new MutationObserver(() => {
           if (text() === before) return;

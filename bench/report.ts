@@ -99,10 +99,10 @@ export function rows(data: Collected): Row[] {
     row('Heart tap → frame, p95 of 20 taps', 'ms', (v) =>
       timing(v).map((r) => percentile(r.taps.latencies, 95)),
     ),
-    row('Heart touchend at the page → frame, p95 (app-controlled)', 'ms', (v) =>
-      timing(v).map((r) => percentile(r.taps.fromHandler, 95)),
+    row('Heart touch reaching the page → frame, p95 (app-controlled)', 'ms', (v) =>
+      timing(v).map((r) => percentile(r.taps.fromPage, 95)),
     ),
-    row('Heart pointer down → touchend at the page, p95 (input delivery)', 'ms', (v) =>
+    row('Heart pointer down → touch reaching the page, p95 (input delivery)', 'ms', (v) =>
       timing(v).map((r) => percentile(r.taps.delivery, 95)),
     ),
     row('Posts loaded at the first-page point', 'posts', (v) =>
@@ -138,7 +138,7 @@ export function targets(data: Collected, all: Row[]): Target[] {
   const heap20 = find(all, 'JS heap after GC, first page').ours.median;
   const heap200 = find(all, `JS heap after GC, ${config.feedSize} loaded, back at`).ours.median;
   const tap = find(all, 'Heart tap → frame, p95');
-  const tapApp = find(all, 'Heart touchend at the page → frame');
+  const tapApp = find(all, 'Heart touch reaching the page → frame');
   const ours = data.requests.find((r) => r.variant === 'ours')?.figures;
   const requestsOk =
     !!ours && ours.missing.length === 0 && ours.unexpected.length === 0 && ours.duplicates === 0;
@@ -182,7 +182,7 @@ export function targets(data: Collected, all: Row[]): Target[] {
       pass: tap.ours.median <= 50,
     },
     {
-      what: 'Heart touchend → paint p95 ≤ 50 ms (app-controlled part)',
+      what: 'Heart touch at the page → paint p95 ≤ 50 ms (app-controlled part)',
       value: `${f(tapApp.ours.median, 0)} ms`,
       pass: tapApp.ours.median <= 50,
     },

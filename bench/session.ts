@@ -39,9 +39,9 @@ export interface TapFigures {
   latencies: number[];
   /** per tap: pointer down → likes text changed (the event and the render) */
   toChange: number[];
-  /** per tap: touchend reaching the page → frame (the part the app's code controls) */
-  fromHandler: number[];
-  /** per tap: pointer down → touchend reaching the page (input delivery, no app code runs) */
+  /** per tap: the first event reaching the page → frame (the part the page's code controls) */
+  fromPage: number[];
+  /** per tap: pointer down → its event reaching the page (input delivery, before page code) */
   delivery: number[];
   timedOut: number;
   postId: string;
@@ -128,7 +128,7 @@ export async function tapFigures(page: Page): Promise<TapFigures> {
   if (!heart) throw new Error('no heart on screen to tap');
   const latencies: number[] = [];
   const toChange: number[] = [];
-  const fromHandler: number[] = [];
+  const fromPage: number[] = [];
   const delivery: number[] = [];
   let timedOut = 0;
   for (let i = 0; i < config.taps; i++) {
@@ -139,12 +139,12 @@ export async function tapFigures(page: Page): Promise<TapFigures> {
     else {
       latencies.push(result.frame - result.down);
       toChange.push(result.changed - result.down);
-      fromHandler.push(result.frame - result.handled);
-      delivery.push(result.handled - result.down);
+      fromPage.push(result.frame - result.reached);
+      delivery.push(result.reached - result.down);
     }
     // Let the like request (one round trip) and its redraw finish before the next tap.
     await page.waitForTimeout(config.latencyMs + 100);
     await settle(page, 300, 4_000);
   }
-  return { latencies, toChange, fromHandler, delivery, timedOut, postId: heart.id };
+  return { latencies, toChange, fromPage, delivery, timedOut, postId: heart.id };
 }
