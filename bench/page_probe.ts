@@ -29,8 +29,11 @@ export interface ScrollResult {
   longTasks: LongTask[];
 }
 
+/** A tap's mark when its touch reaches the page; the µs it waited before follow the prefix. */
+export const TAP_REACHED_MARK = 'bench:tap-reached:';
+
 export interface TapResult {
-  /** timeStamp of the tap's first pointerdown or touchstart: when the browser took the touch. */
+  /** timeStamp of the tap's first event (pointerover, pointerdown or touchstart): the touch. */
   down: number;
   /**
    * When that first event reached the page's first listener, right before the app's own: from
@@ -71,6 +74,9 @@ declare global {
 
 /** The init script; self-contained, as Playwright sends its source text to the page. */
 export function installProbe(): void {
+  // Repeated here (not imported): the script is sent as its own source text.
+  const TAP_MARK = 'bench:tap-reached:';
+  const TAP_EVENTS = ['pointerover', 'pointerdown', 'touchstart'];
   const now = () => performance.now();
   const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
   const times: Partial<FirstCardTimes> = { timeOrigin: performance.timeOrigin };
@@ -187,15 +193,16 @@ export function installProbe(): void {
         if (!Number.isNaN(down)) return;
         down = event.timeStamp;
         reached = now();
+        // For the profiler's trace: the wait before this moment is the mark's own name.
+        performance.mark(`${TAP_MARK}${Math.round((reached - down) * 1000)}`);
       };
-      window.addEventListener('pointerdown', onDown, true);
-      window.addEventListener('touchstart', onDown, true);
+      // A touch's pointerover comes first, and React and React Native Web handle it.
+      for (const type of TAP_EVENTS) window.addEventListener(type, onDown, true);
       tap = new Promise<TapResult>((resolve) => {
         const finish = (changed: number, frame: number, timedOut: boolean) => {
           observer.disconnect();
           clearTimeout(timer);
-          window.removeEventListener('pointerdown', onDown, true);
-          window.removeEventListener('touchstart', onDown, true);
+          for (const type of TAP_EVENTS) window.removeEventListener(type, onDown, true);
           resolve({ down, reached, changed, frame, before, after: text(), timedOut });
         };
         const observer = new MutationObserver(() => {

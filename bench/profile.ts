@@ -7,6 +7,9 @@
 //   PROFILE_PHASE     scroll (default): the bench's scripted scroll once the feed has settled;
 //                     first-page: from the first page's request (/Post/getposts with skip=0, seen
 //                     through CDP) to the first card's frame
+//                     heart: the bench's heart taps once the feed has settled, always traced
+//                     and never sampled: per tap, what the main thread ran between the touch
+//                     and its first event reaching the page (the input delivery figure)
 //   PROFILE_VARIANT   ours (default), baseline, or ours,baseline (interleaved run by run)
 //   PROFILE_RUNS      runs per variant, a whole number from 1 to 30 (default 3)
 //   PROFILE_CPU=0     no sampling profiler, which slows the page: the scroll figures alone
@@ -38,7 +41,8 @@ import {
 } from './profile/cpu_profile';
 import { prepareExport } from './profile/kept_export';
 import { profiledRun, type Phase, type RunResult } from './profile/profiled_run';
-import { figuresLine, sum, table, timelineText } from './profile/report';
+import { figuresLine, heartLine, sum, table, tapsLine, timelineText } from './profile/report';
+import { tapDeliveries, type TapDelivery } from './profile/tap_delivery';
 import { loadSourceMaps, locator, type FrameLocation, type Place } from './profile/source_maps';
 import {
   markTime,
@@ -73,8 +77,8 @@ function flag(name: string, text: string | undefined, fallback: boolean): boolea
 
 function readSettings(env: NodeJS.ProcessEnv): Settings {
   const phase = env.PROFILE_PHASE || 'scroll';
-  if (phase !== 'scroll' && phase !== 'first-page') {
-    throw new Error(`PROFILE_PHASE must be scroll or first-page, not "${phase}"`);
+  if (phase !== 'scroll' && phase !== 'first-page' && phase !== 'heart') {
+    throw new Error(`PROFILE_PHASE must be scroll, first-page or heart, not "${phase}"`);
   }
   const names = [...new Set((env.PROFILE_VARIANT || 'ours').split(',').map((name) => name.trim()))];
   const variants = names.map((name) => {
@@ -89,8 +93,8 @@ function readSettings(env: NodeJS.ProcessEnv): Settings {
     phase,
     variants,
     runs: whole('PROFILE_RUNS', env.PROFILE_RUNS, 3, 1, 30),
-    sampling: flag('PROFILE_CPU', env.PROFILE_CPU, true),
-    tracing: flag('PROFILE_TRACE', env.PROFILE_TRACE, false),
+    sampling: phase !== 'heart' && flag('PROFILE_CPU', env.PROFILE_CPU, true),
+    tracing: phase === 'heart' || flag('PROFILE_TRACE', env.PROFILE_TRACE, false),
     dist: env.PROFILE_DIST ? resolve(env.PROFILE_DIST) : null,
     apiPort: whole('PROFILE_API_PORT', env.PROFILE_API_PORT, 18901, 1024, 65535),
     appDir: env.BENCH_APP_DIR ?? ROOT,
@@ -99,13 +103,15 @@ function readSettings(env: NodeJS.ProcessEnv): Settings {
 
 /** What one variant's runs add up to. */
 interface Collected {
-  figures: Pick<RunResult, 'firstCard' | 'scroll'>[];
+  figures: Pick<RunResult, 'firstCard' | 'scroll' | 'taps'>[];
   profile: Tallies;
   traceEvents: Tally;
   timelines: string[];
+  deliveries: TapDelivery[];
 }
 
 function runLine(result: RunResult): string {
+  if (result.taps) return tapsLine(result.taps);
   if (!result.scroll)
     return `first card ${result.firstCard.ttfcMs.toFixed(0)} ms beyond the round trip`;
   const { p50, p95, longTaskMs } = result.scroll;
@@ -125,6 +131,10 @@ function collectTrace(
     selfTimes(trace, into.traceEvents);
     return;
   }
+  if (phase === 'heart') {
+    into.deliveries.push(...tapDeliveries(trace, locate, into.traceEvents));
+    return;
+  }
   const start = markTime(trace, FEED_LIST_MARK);
   const end = markTime(trace, FIRST_CARD_FRAME_MARK);
   const samples = profile ? timedSamples(profile, locate) : [];
@@ -140,7 +150,13 @@ function collectTrace(
 function print(settings: Settings, collected: Map<VariantName, Collected>): void {
   const out = (text: string) => process.stdout.write(`${text}\n`);
   const { phase, runs } = settings;
-  for (const [name, variant] of collected) out(figuresLine(name, phase, variant.figures));
+  for (const [name, variant] of collected) {
+    out(
+      phase === 'heart'
+        ? heartLine(name, variant.figures, variant.deliveries)
+        : figuresLine(name, phase, variant.figures),
+    );
+  }
   for (const [name, variant] of collected) {
     const where = `${name}, ${phase}`;
     if (settings.sampling) {
@@ -162,7 +178,8 @@ function print(settings: Settings, collected: Map<VariantName, Collected>): void
       }
     }
     if (settings.tracing) {
-      out(table(`main-thread trace events, self time: ${where}`, variant.traceEvents, runs, 30));
+      const what = phase === 'heart' ? 'while the touches were on their way' : 'self time';
+      out(table(`main-thread trace events, ${what}: ${where}`, variant.traceEvents, runs, 30));
       variant.timelines.forEach(out);
     }
   }
@@ -188,7 +205,13 @@ async function main(): Promise<void> {
     const collected = new Map<VariantName, Collected>(
       settings.variants.map((variant) => [
         variant.name,
-        { figures: [], profile: emptyTallies(), traceEvents: new Map(), timelines: [] },
+        {
+          figures: [],
+          profile: emptyTallies(),
+          traceEvents: new Map(),
+          timelines: [],
+          deliveries: [],
+        },
       ]),
     );
     for (let i = 0; i < settings.runs; i++) {
@@ -197,7 +220,11 @@ async function main(): Promise<void> {
         const result = await profiledRun(browser, web, api, variant, settings);
         log(`${title}: ${runLine(result)}`);
         const into = collected.get(variant.name)!;
-        into.figures.push({ firstCard: result.firstCard, scroll: result.scroll });
+        into.figures.push({
+          firstCard: result.firstCard,
+          scroll: result.scroll,
+          taps: result.taps,
+        });
         if (result.profile) tallyProfile(result.profile, locate, into.profile, result.window);
         const { trace, profile } = result;
         if (trace) collectTrace({ trace, profile }, settings.phase, title, locate, into);

@@ -11,8 +11,10 @@ import {
   reachFirstCard,
   scrollFigures,
   settle,
+  tapFigures,
   type FirstCard,
   type ScrollFigures,
+  type TapFigures,
 } from '../session';
 import type { CpuProfile } from './cpu_profile';
 import {
@@ -23,7 +25,7 @@ import {
   type TraceEvent,
 } from './trace_timeline';
 
-export type Phase = 'scroll' | 'first-page';
+export type Phase = 'scroll' | 'first-page' | 'heart';
 
 export interface RunOptions {
   phase: Phase;
@@ -35,6 +37,7 @@ export interface RunOptions {
 export interface RunResult {
   firstCard: FirstCard;
   scroll?: ScrollFigures;
+  taps?: TapFigures;
   profile?: CpuProfile;
   /** the span of the profile that the phase covers, in µs on the profile's clock */
   window?: { from: number; to: number };
@@ -127,6 +130,14 @@ export async function profiledRun(
     await run.page.goto(pageUrl(web, variant));
     const firstCard = await reachFirstCard(run.page, config.latencyMs);
     await settle(run.page, 1_000, 10_000);
+    if (options.phase === 'heart') {
+      // The bench's taps; the trace needs the probe's marks.
+      if (options.tracing) await startTrace(TIMELINE_CATEGORIES);
+      const taps = await tapFigures(run.page);
+      const profile = options.sampling ? await stopProfiler() : undefined;
+      const trace = options.tracing ? await stopTrace() : undefined;
+      return { firstCard, taps, profile, trace };
+    }
     if (options.tracing) await startTrace(TRACE_CATEGORIES);
     const from = options.sampling ? await now(run.cdp) : 0;
     const scroll = await scrollFigures(run.page);

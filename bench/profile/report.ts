@@ -1,8 +1,10 @@
 // The profiler's printed output: each variant's figures over the runs, the tallies as tables of
 // milliseconds per run, and the task timelines.
-import { median } from '../stats';
 import type { Tally } from './cpu_profile';
+import type { TapFigures } from '../session';
+import { median, percentile } from '../stats';
 import type { Phase, RunResult } from './profiled_run';
+import type { TapDelivery } from './tap_delivery';
 import { MIN_TASK_MS, type Part, type Timeline } from './trace_timeline';
 
 const mean = (values: readonly number[]) =>
@@ -48,6 +50,44 @@ export function figuresLine(variant: string, phase: Phase, results: readonly Run
       0,
     ),
   ].join('; ')}`;
+}
+
+const p95 = (values: readonly number[]) => percentile(values, 95);
+
+/** One run's taps as the bench reports them (p95 of the run's taps). */
+export function tapsLine(taps: TapFigures): string {
+  return `heart p95 ${p95(taps.latencies).toFixed(1)} ms; from the page ${p95(taps.fromPage).toFixed(1)} ms; delivery ${p95(taps.delivery).toFixed(1)} ms`;
+}
+
+/** The taps of every run, and how busy the main thread was while each touch was on its way. */
+export function heartLine(
+  variant: string,
+  results: readonly Pick<RunResult, 'taps'>[],
+  deliveries: readonly TapDelivery[],
+): string {
+  const runs = results.flatMap((result) => (result.taps ? [result.taps] : []));
+  const busy = deliveries.map((tap) => tap.busyMs);
+  return `${variant} (${runs.length} runs): ${[
+    figure(
+      'heart p95',
+      runs.map((taps) => p95(taps.latencies)),
+      1,
+    ),
+    figure(
+      'from the page p95',
+      runs.map((taps) => p95(taps.fromPage)),
+      1,
+    ),
+    figure(
+      'delivery p95',
+      runs.map((taps) => p95(taps.delivery)),
+      1,
+    ),
+  ].join('; ')}\n  ${deliveries.length} traced taps: delivery ${figure(
+    '',
+    deliveries.map((tap) => tap.deliveryMs),
+    1,
+  ).trim()}, max ${Math.max(0, ...deliveries.map((tap) => tap.deliveryMs)).toFixed(1)} ms; main thread busy meanwhile ${figure('', busy, 1).trim()}, max ${Math.max(0, ...busy).toFixed(1)} ms`;
 }
 
 export const sum = (tally: Tally) => [...tally.values()].reduce((total, ms) => total + ms, 0);

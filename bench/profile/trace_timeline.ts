@@ -103,6 +103,30 @@ export function entryLabel(event: TraceEvent, locate: (frame: FrameLocation) => 
   return `js ${locate(frame).name}`;
 }
 
+/**
+ * How long the main thread ran tasks within [from, to] µs, and the biggest self times of the
+ * events inside them, counted for the part of each event within the span.
+ */
+export function busyWithin(
+  events: readonly TraceEvent[],
+  from: number,
+  to: number,
+  locate: (frame: FrameLocation) => Place,
+  into: Tally,
+): number {
+  const overlap = (event: TraceEvent) =>
+    Math.max(0, Math.min(endOf(event), to) - Math.max(event.ts, from)) / 1000;
+  let busy = 0;
+  for (const entry of nest(events)) {
+    const share = overlap(entry.event);
+    if (share <= 0) continue;
+    if (!entry.parent) busy += share;
+    const whole = (entry.event.dur ?? 0) / 1000;
+    if (whole > 0) add(into, entryLabel(entry.event, locate), (selfMs(entry) * share) / whole);
+  }
+  return busy;
+}
+
 export interface TimelineTask {
   /** ms after the first mark */
   startMs: number;
