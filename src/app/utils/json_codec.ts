@@ -195,13 +195,17 @@ function toPlain(value: unknown, depth: number): unknown {
   return value === undefined ? null : value;
 }
 
-/** JSON text of any value; records go through their toJson. Throws on a value nested too deeply. */
-export function encodeJson(value: unknown): string {
-  const text = stringify(toPlain(value, 0)) ?? 'null';
+// The encoding of a value this decoder made is kept for the next decode (see madeHere).
+function keptForNextDecode(value: unknown, text: string): string {
   if (typeof value === 'object' && value !== null && madeHere.has(value)) {
     handOver = { text, value: value as JsonValue };
   }
   return text;
+}
+
+/** JSON text of any value; records go through their toJson. Throws on a value nested too deeply. */
+export function encodeJson(value: unknown): string {
+  return keptForNextDecode(value, stringify(toPlain(value, 0)) ?? 'null');
 }
 
 /**
@@ -212,9 +216,5 @@ export function encodeJson(value: unknown): string {
  */
 export function encodeDecodedJson(value: JsonValue): string {
   if (!encodesNatively) return encodeJson(value);
-  const text = JSON.stringify(value, rawLexeme);
-  if (typeof value === 'object' && value !== null && madeHere.has(value)) {
-    handOver = { text, value };
-  }
-  return text;
+  return keptForNextDecode(value, JSON.stringify(value, rawLexeme));
 }
