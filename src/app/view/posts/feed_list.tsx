@@ -5,6 +5,7 @@ import { ActivityIndicator, FlatList, StyleSheet, View, useWindowDimensions } fr
 import { RefreshControl } from '../../platform/refresh_control';
 import { appTheme } from '../theme';
 import { useFeedDrawDistance } from './feed_draw_distance';
+import { useFirstFrameRows } from './feed_first_frame';
 import { feedUsesFlatList } from './feed_list_kind';
 import { feedRowKey, feedRowType, type FeedRow } from './feed_rows';
 
@@ -39,6 +40,7 @@ function FeedListView({ rows, renderRow, onRefresh, onRowsViewed }: FeedListProp
     [onRowsViewed],
   );
   const drawDistance = useFeedDrawDistance(rows.length > 0);
+  const firstFrameRows = useFirstFrameRows(rows);
   const common = {
     testID: 'feed-list',
     data: rows,
@@ -57,6 +59,7 @@ function FeedListView({ rows, renderRow, onRefresh, onRowsViewed }: FeedListProp
     // for the rest of the session after a long fling.
     <FlashList
       {...common}
+      data={firstFrameRows}
       getItemType={feedRowType}
       maxItemsInRecyclePool={1}
       drawDistance={drawDistance}
