@@ -8,12 +8,19 @@ export type FeedRow =
   | { kind: 'post'; post: PostModel; index: number }
   | { kind: 'loading' };
 
+// One empty list for every feed without posts: a carousel that arrives first leaves the list's
+// rows as they were, and the list does not redraw.
+const NO_ROWS: readonly FeedRow[] = Object.freeze([]);
+
 /**
  * The carousel above the first card, the cards, and a progress row while another page exists.
  * An empty feed shows nothing at all, not even the carousel.
  */
-export function feedRows(state: FeedPagingState, banners: readonly BannerModel[]): FeedRow[] {
-  if (state.items.length === 0) return [];
+export function feedRows(
+  state: FeedPagingState,
+  banners: readonly BannerModel[],
+): readonly FeedRow[] {
+  if (state.items.length === 0) return NO_ROWS;
   const rows: FeedRow[] = [];
   if (banners.length > 0) rows.push({ kind: 'banner', banners });
   state.items.forEach((post, index) => rows.push({ kind: 'post', post, index }));
