@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { memo, useCallback, useMemo, type ReactElement } from 'react';
+import { memo, useCallback, useMemo, type ComponentType, type ReactElement } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { RefreshControl } from '../../platform/refresh_control';
@@ -15,6 +15,8 @@ export interface FeedListProps {
   onRefresh: () => void;
   /** The rows the user has scrolled into view (FlashList and FlatList report them alike). */
   onRowsViewed?: (rows: readonly FeedRow[]) => void;
+  /** What the list holds while it has no rows (nothing by default). */
+  whileEmpty?: ComponentType;
 }
 
 /** Each row's inset from the screen's sides. */
@@ -28,7 +30,7 @@ export function useFeedRowWidth(): number {
 // Padding on the list's content would be outside FlashList's layout; rows and header carry it.
 const TopGap = () => <View style={styles.topGap} />;
 
-function FeedListView({ rows, renderRow, onRefresh, onRowsViewed }: FeedListProps) {
+function FeedListView({ rows, renderRow, onRefresh, onRowsViewed, whileEmpty }: FeedListProps) {
   // The refresh closes at once; the list empties and refills as the data arrives.
   const refreshControl = useMemo(
     () => <RefreshControl refreshing={false} onRefresh={onRefresh} />,
@@ -49,6 +51,7 @@ function FeedListView({ rows, renderRow, onRefresh, onRowsViewed }: FeedListProp
     refreshControl,
     onViewableItemsChanged,
     ListHeaderComponent: TopGap,
+    ListEmptyComponent: whileEmpty,
     alwaysBounceVertical: true,
     style: styles.list,
   };
