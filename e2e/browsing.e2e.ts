@@ -45,6 +45,23 @@ test.describe('first start', () => {
 });
 
 test.describe('feed', () => {
+  test('stacks each row below the one before it, so a touch meets the rows in view first', async ({
+    page,
+  }) => {
+    await openApp(page, { agreed: true });
+    await reachFeed(page);
+    await expect(page.locator('[data-testid^="post-card-"]').nth(5)).toBeAttached();
+    // A card is its row's only child: the row is FlashList's cell.
+    const stacking = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('[data-testid^="post-card-"]'))
+        .map((card) => card.parentElement as HTMLElement)
+        .sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top)
+        .map((row) => Number(getComputedStyle(row).zIndex)),
+    );
+    expect(stacking.length).toBeGreaterThan(5);
+    stacking.slice(1).forEach((zIndex, index) => expect(zIndex).toBeLessThan(stacking[index]));
+  });
+
   test('shows the back end’s posts of the content category, never another', async ({ page }) => {
     const posts = (await backend.get(FIRST_PAGE)) as WirePost[];
     await openApp(page, { agreed: true });

@@ -4,6 +4,7 @@ import { ActivityIndicator, FlatList, StyleSheet, View, useWindowDimensions } fr
 
 import { RefreshControl } from '../../platform/refresh_control';
 import { appTheme } from '../theme';
+import { FeedCell } from './feed_cell';
 import { useFeedDrawDistance } from './feed_draw_distance';
 import { useFirstFrameRows } from './feed_first_frame';
 import { feedUsesFlatList } from './feed_list_kind';
@@ -64,6 +65,7 @@ function FeedListView({ rows, renderRow, onRefresh, onRowsViewed, whileEmpty }: 
       {...common}
       data={firstFrameRows}
       getItemType={feedRowType}
+      CellRendererComponent={FeedCell}
       maxItemsInRecyclePool={1}
       drawDistance={drawDistance}
     />
