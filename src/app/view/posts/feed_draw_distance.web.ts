@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 
 import { FIRST_DRAW_DISTANCE, nextDrawDistance } from './draw_ahead';
+import { useRowsState } from './use_rows_state';
 
 // In the browser every recycled row rebinds on the page's one thread, in the frame that scrolls:
 // measured at 4× throttle on a busy host, a rebind took 50–100 ms and the scroll stuttered at
@@ -22,17 +23,12 @@ function whenIdle(work: () => void): Cancel {
 
 /** How far ahead of the screen the feed draws its rows, in points. */
 export function useFeedDrawDistance(hasRows: boolean): number {
-  const [distance, setDistance] = useState(FIRST_DRAW_DISTANCE);
-  const [hadRows, setHadRows] = useState(hasRows);
   // A list that empties (a refresh) starts again from the near distance.
-  if (hadRows !== hasRows) {
-    setHadRows(hasRows);
-    if (!hasRows) setDistance(FIRST_DRAW_DISTANCE);
-  }
+  const [distance, setDistance] = useRowsState(hasRows, FIRST_DRAW_DISTANCE);
   useEffect(() => {
     const next = hasRows ? nextDrawDistance(distance) : undefined;
     if (next === undefined) return;
     return whenIdle(() => setDistance(next));
-  }, [hasRows, distance]);
+  }, [hasRows, distance, setDistance]);
   return distance;
 }

@@ -1,6 +1,7 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 
 import { afterFrame } from './after_frame';
+import { useRowsState } from './use_rows_state';
 
 // In the browser FlashList draws a new list in passes of two rows, measuring the page between
 // them, all in the task that received the first page: the screen shows nothing until the rows
@@ -13,13 +14,8 @@ export const FIRST_FRAME_ROWS = 2;
 /** The rows for the feed list: the first pass's alone in the frame where rows first appear. */
 export function useFirstFrameRows<T>(rows: readonly T[]): readonly T[] {
   const hasRows = rows.length > 0;
-  const [allShown, setAllShown] = useState(false);
-  const [hadRows, setHadRows] = useState(hasRows);
   // A list that empties (a refresh) starts again with its first rows.
-  if (hadRows !== hasRows) {
-    setHadRows(hasRows);
-    if (!hasRows) setAllShown(false);
-  }
+  const [allShown, setAllShown] = useRowsState(hasRows, false);
   useEffect(() => {
     if (!hasRows || allShown) return;
     let live = true;
@@ -27,7 +23,7 @@ export function useFirstFrameRows<T>(rows: readonly T[]): readonly T[] {
     return () => {
       live = false;
     };
-  }, [hasRows, allShown]);
+  }, [hasRows, allShown, setAllShown]);
   return useMemo(
     () => (allShown || rows.length <= FIRST_FRAME_ROWS ? rows : rows.slice(0, FIRST_FRAME_ROWS)),
     [rows, allShown],
