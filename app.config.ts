@@ -67,6 +67,7 @@ function nativePlugins(settings: BuildSettings, phoneBuild: boolean): Plugins {
     ['expo-secure-store', { faceIDPermission: false }],
     ['@react-native-firebase/app', { ios: { disableSPM: true } }],
     '@react-native-firebase/crashlytics',
+    './plugins/with_firebase_configure',
     [
       './plugins/with_wechat',
       { appId: settings.WEIXIN_APP_ID, universalLink: settings.UNIVERSAL_LINK },

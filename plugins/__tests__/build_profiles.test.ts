@@ -1,3 +1,4 @@
+import { execFileSync } from 'child_process';
 import fs from 'fs';
 import path from 'path';
 
@@ -46,10 +47,19 @@ describe('EAS build profiles', () => {
     '%s generates the native projects from the template of the installed Expo SDK',
     (name) => {
       const expo = readJson<{ version: string }>('node_modules/expo/package.json');
-      const template = resolved(name).prebuildCommand?.match(
+      const named = resolved(name).prebuildCommand?.match(
         /--template expo-template-bare-minimum@(\d+)\.\d+\.\d+(\s|$)/,
       );
-      expect(template?.[1]).toBe(expo.version.split('.')[0]);
+      // Without --template, prebuild takes the template packed inside the expo package.
+      const bundled = JSON.parse(
+        execFileSync('tar', ['-xzOf', 'node_modules/expo/template.tgz', 'package/package.json'], {
+          cwd: REPO,
+          encoding: 'utf8',
+        }),
+      ) as { version: string };
+      const template = named?.[1] ?? bundled.version.split('.')[0];
+      expect(resolved(name).prebuildCommand).toMatch(/^prebuild /);
+      expect(template).toBe(expo.version.split('.')[0]);
     },
   );
 

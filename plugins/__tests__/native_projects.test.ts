@@ -334,7 +334,10 @@ describe('phone build with every setting', () => {
         CLIENT_ID: FAKE.FIREBASE_IOS_CLIENT_ID,
       });
       expect(read('ios/Velmora.xcodeproj/project.pbxproj')).toContain('GoogleService-Info.plist');
-      expect(read('ios/Velmora/AppDelegate.swift')).toContain('FirebaseApp.configure()');
+      // Configured before launch returns: this template starts React Native in its SceneDelegate.
+      expect(read('ios/Velmora/AppDelegate.swift')).toMatch(
+        /didFinishLaunchingWithOptions[^}]*FirebaseApp\.configure\(\)\n\s*return super\.application\(/,
+      );
     });
 
     it('links the Firebase pods through CocoaPods as static frameworks', () => {

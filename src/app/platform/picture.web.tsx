@@ -2,6 +2,7 @@ import type { CSSProperties, SyntheticEvent } from 'react';
 import { PixelRatio, StyleSheet, type ImageSourcePropType } from 'react-native';
 import { getAssetByID } from 'react-native-web/dist/modules/AssetRegistry';
 
+import { singleSource } from './density_variant';
 import type { PictureApi, PictureProps } from './picture.types';
 
 interface RegisteredAsset {
@@ -26,7 +27,7 @@ function pictureUri(source: string | ImageSourcePropType): string {
   if (typeof source === 'number') {
     return bundledPictureUri(getAssetByID(source) as RegisteredAsset | undefined, PixelRatio.get());
   }
-  return !Array.isArray(source) && typeof source?.uri === 'string' ? source.uri : '';
+  return singleSource(source)?.uri ?? '';
 }
 
 // React Native Web's Image (and expo-image's web view) stack wrappers, a loader and measuring

@@ -6,6 +6,7 @@ import {
   Text,
   View,
   type StyleProp,
+  type ViewInstance,
   type ViewStyle,
 } from 'react-native';
 
@@ -60,8 +61,8 @@ function WebRefreshControl({
   style,
   ...rest
 }: RefreshControlProps) {
-  const rootRef = useRef<View>(null);
-  const hostRef = useRef<View>(null);
+  const rootRef = useRef<ViewInstance>(null);
+  const hostRef = useRef<ViewInstance>(null);
   const [offset] = useState(() => new Animated.Value(0));
   const [shown, setShown] = useState<Shown>('hidden');
   const latest = useRef({ onRefresh, active: enabled && !refreshing, refreshing });

@@ -7,7 +7,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewInstance } from 'react-native';
 import { Freeze } from 'react-freeze';
 
 import type { ScreenFreezeApi } from './screen_freeze.types';
@@ -51,7 +51,7 @@ function putBack(spots: Map<HTMLElement, ScrollSpot>, framesLeft = PUT_BACK_FRAM
  * A hidden element loses its scroll offset in the browser. While the screen shows, the offsets
  * of whatever scrolls inside it are noted; when it is on top again they are put back.
  */
-function useScrollMemory(frame: RefObject<View | null>, focused: boolean): void {
+function useScrollMemory(frame: RefObject<ViewInstance | null>, focused: boolean): void {
   const spots = useRef(new Map<HTMLElement, ScrollSpot>());
 
   useEffect(() => {
@@ -81,7 +81,7 @@ function useScrollMemory(frame: RefObject<View | null>, focused: boolean): void 
  */
 function ScreenLayout({ children }: { children: ReactNode }) {
   const focused = useIsFocused();
-  const frame = useRef<View>(null);
+  const frame = useRef<ViewInstance>(null);
   useScrollMemory(frame, focused);
   // A screen freezes the moment it is covered, before the browser reports the hidden size; only
   // a screen created covered renders once first, so that it starts.

@@ -13,7 +13,9 @@ describe('share sheet outcome', () => {
   });
 
   it('hands text and subject to the sheet', async () => {
-    const share = jest.spyOn(Share, 'share').mockResolvedValueOnce({ action: 'sharedAction' });
+    const share = jest
+      .spyOn(Share, 'share')
+      .mockResolvedValueOnce({ action: 'sharedAction', activityType: undefined });
     await expect(shareSheet.share({ message: 'A: B', title: 'A' })).resolves.toBe('success');
     expect(share).toHaveBeenCalledWith({ message: 'A: B', title: 'A' }, { subject: 'A' });
   });

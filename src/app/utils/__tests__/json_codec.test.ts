@@ -1,55 +1,84 @@
-import { decodeJson, encodeJson, MAX_JSON_DEPTH, tryDecodeJson } from '../json_codec';
+import { MAX_JSON_DEPTH } from '../json_codec';
 import { deepValue, nestedArrays, nestedObjects, TOO_DEEP } from './json_edge_cases';
+
+type Codec = typeof import('../json_codec');
+
+// Current V8 hands a reviver each number's source text and has JSON.rawJSON, so Node runs the
+// engine's path; Hermes has neither. A fresh copy loaded with both hidden runs the portable path.
+function loadPortableCodec(): Codec {
+  const parse = JSON.parse;
+  const rawJson = Object.getOwnPropertyDescriptor(JSON, 'rawJSON');
+  JSON.parse = (text: string, reviver?: (key: string, value: unknown) => unknown) =>
+    parse(text, reviver && ((key: string, value: unknown) => reviver(key, value)));
+  Reflect.deleteProperty(JSON, 'rawJSON');
+  try {
+    let codec: Codec | undefined;
+    jest.isolateModules(() => {
+      codec = jest.requireActual<Codec>('../json_codec');
+    });
+    return codec as Codec;
+  } finally {
+    JSON.parse = parse;
+    if (rawJson) Object.defineProperty(JSON, 'rawJSON', rawJson);
+  }
+}
+
+const engine = jest.requireActual<Codec>('../json_codec');
+const portable = loadPortableCodec();
+const CODECS: readonly (readonly [string, Codec])[] = [
+  ['portable', portable],
+  ["engine's", engine],
+];
 
 const PAGE = '[{"postId":7,"title":"春天","likes":3.0,"tags":["a"]},{"postId":8}]';
 
-describe('json codec', () => {
+describe.each(CODECS)('json codec (%s)', (_name, codec) => {
   it('hands a decoded value through its own encoding without parsing again', () => {
-    const value = decodeJson(PAGE);
-    const text = encodeJson(value);
-    expect(decodeJson(text)).toBe(value);
+    const value = codec.decodeJson(PAGE);
+    const text = codec.encodeJson(value);
+    expect(codec.decodeJson(text)).toBe(value);
     // Taken once: the same text decodes afresh the next time.
-    const again = decodeJson(text);
+    const again = codec.decodeJson(text);
     expect(again).not.toBe(value);
     expect(again).toEqual(value);
   });
 
   it('parses afresh after a decode of another text, and for values it did not make', () => {
-    const value = decodeJson(PAGE);
-    const text = encodeJson(value);
-    decodeJson('{"other":1}');
-    expect(decodeJson(text)).not.toBe(value);
+    const value = codec.decodeJson(PAGE);
+    const text = codec.encodeJson(value);
+    codec.decodeJson('{"other":1}');
+    expect(codec.decodeJson(text)).not.toBe(value);
 
     const made = [{ postId: 7 }];
-    expect(decodeJson(encodeJson(made))).not.toBe(made);
+    expect(codec.decodeJson(codec.encodeJson(made))).not.toBe(made);
   });
 
   it('reads back what it writes: number lexemes, key order, a "__proto__" key as data', () => {
     const text = '{"2":1,"b":2.50,"__proto__":{"x":1},"n":12345678901234567890}';
-    const value = decodeJson(text);
-    const written = encodeJson(value);
+    const value = codec.decodeJson(text);
+    const written = codec.encodeJson(value);
     expect(written).toBe('{"2":1,"b":2.50,"__proto__":{"x":1},"n":12345678901234567890}');
-    expect(Object.getPrototypeOf(decodeJson(written))).toBe(Object.prototype);
+    expect(Object.getPrototypeOf(codec.decodeJson(written))).toBe(Object.prototype);
   });
 
   it('keeps texts intact', () => {
     const title = 'e\u0301 ' + '长'.repeat(200);
-    expect(decodeJson(JSON.stringify({ title }))).toEqual({ title });
+    expect(codec.decodeJson(JSON.stringify({ title }))).toEqual({ title });
   });
 });
 
-describe('json codec edge cases', () => {
+describe.each(CODECS)('json codec edge cases (%s)', (_name, codec) => {
   it.each([
     ['a repeated key', '{"Title":"a","Title":"b"}', { Title: 'b' }],
     ['a repeated key in a nested object', '[{"x":{"k":1,"k":[2]}}]', [{ x: { k: [2] } }]],
     ['a repeated key holding the same value', '{"k":1,"k":1}', { k: 1 }],
   ])('keeps the last value of %s', (_label, text, expected) => {
-    expect(decodeJson(text)).toEqual(decodeJson(JSON.stringify(expected)));
+    expect(codec.decodeJson(text)).toEqual(codec.decodeJson(JSON.stringify(expected)));
   });
 
   it('keeps a repeated key at its first place, as JSON.parse does', () => {
     const text = '{"a":1,"b":2,"a":3}';
-    expect(Object.keys(decodeJson(text) as object)).toEqual(Object.keys(JSON.parse(text)));
+    expect(Object.keys(codec.decodeJson(text) as object)).toEqual(Object.keys(JSON.parse(text)));
   });
 
   it.each([
@@ -57,52 +86,32 @@ describe('json codec edge cases', () => {
     ['objects', nestedObjects(MAX_JSON_DEPTH)],
     ['brackets inside a text, which do not nest', `["${'['.repeat(1000)}\\"${'{'.repeat(1000)}"]`],
   ])('decodes and encodes again %s up to the limit', (_label, text) => {
-    expect(encodeJson(decodeJson(text))).toBe(text);
+    expect(codec.encodeJson(codec.decodeJson(text))).toBe(text);
   });
 
   it.each(TOO_DEEP)('fails %s as a decode failure, not a stack overflow', (_label, text) => {
-    expect(() => decodeJson(text)).toThrow(SyntaxError);
-    const result = tryDecodeJson(text);
+    expect(() => codec.decodeJson(text)).toThrow(SyntaxError);
+    const result = codec.tryDecodeJson(text);
     expect(result.ok).toBe(false);
   });
 
   it('refuses to encode a value nested past the limit, with a RangeError of its own', () => {
-    expect(() => encodeJson(deepValue(MAX_JSON_DEPTH + 1))).toThrow('nested too deeply');
-    expect(() => encodeJson(deepValue(MAX_JSON_DEPTH))).not.toThrow();
+    expect(() => codec.encodeJson(deepValue(MAX_JSON_DEPTH + 1))).toThrow('nested too deeply');
+    expect(() => codec.encodeJson(deepValue(MAX_JSON_DEPTH))).not.toThrow();
   });
 });
 
-// The engine's JSON.parse and JSON.stringify take over where they read and write the numbers'
-// source text; Node 20 has that behind a V8 flag, set here only while a fresh copy of the codec
-// loads and runs. JSON.rawJSON exists only in contexts made after the flag is set, so the fresh
-// copy gets a new context's, which this context's JSON.stringify honours.
 describe('json codec on an engine whose JSON.parse keeps number lexemes', () => {
-  /* eslint-disable @typescript-eslint/no-require-imports */
-  const v8 = require('node:v8') as typeof import('node:v8');
+  const native = engine;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const vm = require('node:vm') as typeof import('node:vm');
-  /* eslint-enable @typescript-eslint/no-require-imports */
-  let native: typeof import('../json_codec');
-  beforeAll(() => {
-    v8.setFlagsFromString('--harmony-json-parse-with-source');
-    const rawJSON: unknown = vm.runInNewContext('JSON.rawJSON');
-    Object.defineProperty(JSON, 'rawJSON', { value: rawJSON, configurable: true });
-    try {
-      jest.isolateModules(() => {
-        native = jest.requireActual('../json_codec');
-      });
-    } finally {
-      Reflect.deleteProperty(JSON, 'rawJSON');
-    }
-  });
-  afterAll(() => v8.setFlagsFromString('--no-harmony-json-parse-with-source'));
 
   it('decodes with the native parser there and with the portable one here', () => {
-    const portable = jest.requireActual<typeof import('../json_codec')>('../json_codec');
     expect([native.decodesNatively, portable.decodesNatively]).toEqual([true, false]);
   });
 
   it('encodes natively only where the engine writes raw texts after a two-byte string right', () => {
-    // Node 20's flagged JSON.stringify garbles them; current V8 does not.
+    // Node 20's flagged JSON.stringify garbled them; current V8 does not.
     const written = JSON.stringify(['长', vm.runInNewContext('JSON.rawJSON("1.0")'), 'x']);
     expect(native.encodesNatively).toBe(written === '["长",1.0,"x"]');
   });
@@ -110,7 +119,7 @@ describe('json codec on an engine whose JSON.parse keeps number lexemes', () => 
   it('hands an answer it has just decoded through its fast encoding without parsing again', () => {
     const value = native.decodeJson(PAGE);
     const text = native.encodeDecodedJson(value);
-    expect(text).toBe(encodeJson(decodeJson(PAGE)));
+    expect(text).toBe(portable.encodeJson(portable.decodeJson(PAGE)));
     expect(native.decodeJson(text)).toBe(value);
   });
 
@@ -129,11 +138,11 @@ describe('json codec on an engine whose JSON.parse keeps number lexemes', () => 
     ['nesting at the limit', nestedObjects(MAX_JSON_DEPTH)],
   ])('reads %s exactly as the portable parser does', (_label, text) => {
     const value = native.decodeJson(text);
-    expect(value).toEqual(decodeJson(text));
-    expect(native.encodeJson(value)).toBe(encodeJson(decodeJson(text)));
-    expect(native.encodeDecodedJson(value)).toBe(encodeJson(decodeJson(text)));
+    expect(value).toEqual(portable.decodeJson(text));
+    expect(native.encodeJson(value)).toBe(portable.encodeJson(portable.decodeJson(text)));
+    expect(native.encodeDecodedJson(value)).toBe(portable.encodeJson(portable.decodeJson(text)));
     if (native.isJsonObject(value)) {
-      expect(Object.keys(value)).toEqual(Object.keys(decodeJson(text) as object));
+      expect(Object.keys(value)).toEqual(Object.keys(portable.decodeJson(text) as object));
       expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
     }
   });

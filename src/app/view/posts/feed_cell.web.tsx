@@ -1,5 +1,11 @@
 import type { Ref } from 'react';
-import { View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
+import {
+  View,
+  type StyleProp,
+  type ViewInstance,
+  type ViewProps,
+  type ViewStyle,
+} from 'react-native';
 
 // React Native Web makes every view a layer of its own. The browser finds what a touch hits by
 // walking the layers from the topmost down, and FlashList stacks later rows over earlier ones:
@@ -11,7 +17,7 @@ import { View, type StyleProp, type ViewProps, type ViewStyle } from 'react-nati
 interface FeedCellProps extends ViewProps {
   index: number;
   style?: StyleProp<ViewStyle>;
-  ref?: Ref<View>;
+  ref?: Ref<ViewInstance>;
 }
 
 /** FlashList's cell, with each row stacked below the row before it. */

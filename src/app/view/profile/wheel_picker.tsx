@@ -9,6 +9,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type ViewStyle,
+  type ScrollViewInstance,
 } from 'react-native';
 
 import { appText, appTheme } from '../theme';
@@ -45,7 +46,7 @@ export function WheelPicker({
   onChange,
 }: WheelPickerProps) {
   const [viewportHeight, setViewportHeight] = useState(0);
-  const scrollRef = useRef<ScrollView>(null);
+  const scrollRef = useRef<ScrollViewInstance>(null);
   const shownIndex = useRef<number | undefined>(undefined);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const latest = useRef({ selectedIndex, onChange, count: items.length });

@@ -16,6 +16,7 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ScrollViewInstance,
 } from 'react-native';
 
 import type { Curve } from './ease_curves';
@@ -77,7 +78,7 @@ export function HorizontalPager<T>({
   const window = useWindowDimensions();
   const [measured, setMeasured] = useState<Size>();
   const size = pageSize ?? measured ?? { width: window.width, height: window.height };
-  const scrollRef = useRef<ScrollView>(null);
+  const scrollRef = useRef<ScrollViewInstance>(null);
   const page = useRef(initialPage);
   const [shown, setShown] = useState(initialPage);
   const offset = useRef(initialPage * size.width);
