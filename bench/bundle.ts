@@ -4,6 +4,8 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { encodedMap, FlattenMap } from '@jridgewell/trace-mapping';
+
 export const NATIVE_ONLY = [
   'react-native-wechat-lib',
   '@react-native-firebase',
@@ -109,6 +111,12 @@ function top(totals: Map<string, number>, count: number): ModuleSize[] {
     .slice(0, count);
 }
 
+// Metro now writes an index map (one section a module); it is flattened to one mappings list.
+function readSourceMap(path: string): SourceMap {
+  const flat = encodedMap(new FlattenMap(readFileSync(path, 'utf8')));
+  return { sources: flat.sources.map((source) => source ?? '(unknown)'), mappings: flat.mappings };
+}
+
 export function bundleFigures(distDir: string): BundleFigures {
   const jsDir = join(distDir, '_expo', 'static', 'js', 'web');
   const files = readdirSync(jsDir).filter((name) => name.endsWith('.js'));
@@ -126,7 +134,7 @@ export function bundleFigures(distDir: string): BundleFigures {
     gzipBytes += gzipSync(buffer).length;
     const code = buffer.toString('utf8');
     allCode += code;
-    const map = JSON.parse(readFileSync(join(jsDir, `${file}.map`), 'utf8')) as SourceMap;
+    const map = readSourceMap(join(jsDir, `${file}.map`));
     allSources.push(...map.sources);
     for (const [index, size] of bytesPerSource(code, map)) {
       if (index < 0) {

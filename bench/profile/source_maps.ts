@@ -4,7 +4,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
-import { originalPositionFor, TraceMap } from '@jridgewell/trace-mapping';
+import { FlattenMap, originalPositionFor, type TraceMap } from '@jridgewell/trace-mapping';
 
 export interface FrameLocation {
   functionName: string;
@@ -31,7 +31,7 @@ export function loadSourceMaps(dist: string): Map<string, TraceMap> {
       if (entry.isDirectory()) walk(path);
       else if (entry.name.endsWith('.js.map')) {
         const bundle = relative(dist, path).slice(0, -'.map'.length).split(sep).join('/');
-        maps.set(`/${bundle}`, new TraceMap(readFileSync(path, 'utf8')));
+        maps.set(`/${bundle}`, new FlattenMap(readFileSync(path, 'utf8')));
       }
     }
   };
