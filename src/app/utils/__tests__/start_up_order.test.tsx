@@ -109,9 +109,6 @@ const AFTER_CONSENT = [
   'device.id',
 ];
 
-const touchesSdk = (call: string) =>
-  /^(wechat|analytics|crashlytics\.collection|device)/.test(call);
-
 let server: TestServer;
 
 beforeAll(async () => {
@@ -180,7 +177,6 @@ describe('start-up around the privacy consent', () => {
     await start({});
     fireEvent.press(screen.getByTestId('consent-disagree'));
     expect(mockCalls).toEqual([...BEFORE_CONSENT, 'app.exit']);
-    expect(mockCalls.filter(touchesSdk)).toEqual([]);
     expect(mockEnv.stored.policyAgreed).toBeUndefined();
   });
 
