@@ -13,16 +13,61 @@ function isPhoneBuild(): boolean {
   return process.argv.some((arg) => PHONE_COMMANDS.includes(arg));
 }
 
+// A development build (EAS profile "development", or APP_VARIANT=development for a local one) loads
+// its code from Metro; every other build runs its bundled code.
+function isDevelopmentBuild(): boolean {
+  return process.env.APP_VARIANT === 'development';
+}
+
 function pick(settings: BuildSettings, names: readonly string[]): Record<string, string> {
   return Object.fromEntries(names.map((name) => [name, settings[name as keyof BuildSettings]]));
 }
 
 type Plugins = NonNullable<ExpoConfig['plugins']>;
 
-// Required-reason APIs that the app's native libraries call (React Native, the Expo modules,
-// AsyncStorage), with the reasons their own privacy manifests give; with static frameworks the
-// app's manifest is where App Store review looks for them.
+// Android permissions that the libraries' and the template's manifests bring and no feature uses:
+// the WeChat SDK's phone and Wi-Fi state, the template's overlay and vibration, storage reads
+// (the system photo picker needs none) and Analytics' advertising ids.
+const BLOCKED_PERMISSIONS = [
+  'android.permission.READ_PHONE_STATE',
+  'android.permission.ACCESS_WIFI_STATE',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+  'com.google.android.gms.permission.AD_ID',
+  'android.permission.ACCESS_ADSERVICES_AD_ID',
+  'android.permission.ACCESS_ADSERVICES_ATTRIBUTION',
+];
+
+// What leaves the phone and whom it is linked to; nothing is used for tracking.
+const collected = (type: string, purposes: string[]) => ({
+  NSPrivacyCollectedDataType: `NSPrivacyCollectedDataType${type}`,
+  NSPrivacyCollectedDataTypeLinked: true,
+  NSPrivacyCollectedDataTypeTracking: false,
+  NSPrivacyCollectedDataTypePurposes: purposes.map(
+    (purpose) => `NSPrivacyCollectedDataTypePurpose${purpose}`,
+  ),
+});
+
 const PRIVACY_MANIFESTS: NonNullable<ExpoConfig['ios']>['privacyManifests'] = {
+  NSPrivacyTracking: false,
+  NSPrivacyTrackingDomains: [],
+  NSPrivacyCollectedDataTypes: [
+    // The device registration, and Analytics' app instance.
+    collected('DeviceID', ['AppFunctionality', 'Analytics']),
+    collected('UserID', ['AppFunctionality']),
+    collected('CrashData', ['AppFunctionality']),
+    // The avatar upload.
+    collected('PhotosorVideos', ['AppFunctionality']),
+    // The profile's nickname, and the contact address of a deletion request.
+    collected('Name', ['AppFunctionality']),
+    collected('EmailAddress', ['AppFunctionality']),
+    // Analytics' automatic events once collection is on.
+    collected('ProductInteraction', ['Analytics']),
+  ],
+  // Required-reason APIs that the app's native libraries call (React Native, the Expo modules,
+  // AsyncStorage), with the reasons their own privacy manifests give; with static frameworks the
+  // app's manifest is where App Store review looks for them.
   NSPrivacyAccessedAPITypes: [
     {
       NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
@@ -43,8 +88,15 @@ const PRIVACY_MANIFESTS: NonNullable<ExpoConfig['ios']>['privacyManifests'] = {
   ],
 };
 
+// The icon's own blue, so that its picture fills the launch screen seamlessly.
+const SPLASH_BACKGROUND = '#13B9FF';
+
 // Native project set-up; only prebuild runs these, so the web preview never touches them.
-function nativePlugins(settings: BuildSettings, phoneBuild: boolean): Plugins {
+function nativePlugins(
+  settings: BuildSettings,
+  phoneBuild: boolean,
+  developmentBuild: boolean,
+): Plugins {
   // The service files hold the Firebase API key: written for phone builds only.
   const serviceFiles: Plugins = phoneBuild
     ? [
@@ -67,13 +119,21 @@ function nativePlugins(settings: BuildSettings, phoneBuild: boolean): Plugins {
     ['expo-secure-store', { faceIDPermission: false }],
     ['@react-native-firebase/app', { ios: { disableSPM: true } }],
     '@react-native-firebase/crashlytics',
+    // Leaves out FirebaseAnalytics/IdentitySupport: no advertising id on iOS.
+    ['@react-native-firebase/analytics', { ios: { withoutAdIdSupport: true } }],
     './plugins/with_firebase_configure',
     [
       './plugins/with_wechat',
       { appId: settings.WEIXIN_APP_ID, universalLink: settings.UNIVERSAL_LINK },
     ],
     './plugins/with_cleartext_traffic_off',
+    './plugins/with_write_storage_cap',
     './plugins/with_ios_frameworks',
+    [
+      'expo-splash-screen',
+      { image: './assets/images/icon.png', imageWidth: 200, backgroundColor: SPLASH_BACKGROUND },
+    ],
+    ...(developmentBuild ? [] : ['./plugins/with_dev_network_entries_off']),
     ...serviceFiles,
   ];
 }
@@ -94,11 +154,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       bundleIdentifier: settings.BUNDLE_ID,
       supportsTablet: false,
       usesAppleSignIn: true,
+      config: { usesNonExemptEncryption: false },
       privacyManifests: PRIVACY_MANIFESTS,
       ...(phoneBuild ? { googleServicesFile: serviceFilePaths.ios } : {}),
     },
     android: {
       package: settings.BUNDLE_ID,
+      allowBackup: false,
+      blockedPermissions: BLOCKED_PERMISSIONS,
       ...(phoneBuild ? { googleServicesFile: serviceFilePaths.android } : {}),
     },
     web: {
@@ -106,7 +169,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       output: 'single',
       favicon: './assets/images/icon.png',
     },
-    plugins: nativePlugins(settings, phoneBuild),
+    plugins: nativePlugins(settings, phoneBuild, isDevelopmentBuild()),
     extra: { settings },
   };
 };

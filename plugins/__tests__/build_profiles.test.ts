@@ -30,12 +30,22 @@ describe('EAS build profiles', () => {
   it.each([
     [
       'development',
-      { environment: 'development', developmentClient: true, distribution: 'internal' },
+      {
+        environment: 'development',
+        developmentClient: true,
+        distribution: 'internal',
+        env: { APP_VARIANT: 'development' },
+      },
     ],
     ['preview', { environment: 'preview', distribution: 'internal' }],
     ['production', { environment: 'production' }],
   ])('%s builds with the settings of its EAS environment', (name, expected) => {
     expect(resolved(name)).toMatchObject(expected);
+  });
+
+  // The app config keeps the development launcher's local-network entries for this variant only.
+  it.each(['preview', 'production'])('%s is no development build', (name) => {
+    expect(resolved(name).env?.APP_VARIANT).toBeUndefined();
   });
 
   it.each(Object.keys(easJson.build))('%s sets no build setting in eas.json itself', (name) => {

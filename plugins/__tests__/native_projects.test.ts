@@ -1,5 +1,5 @@
 // Generates the Android and iOS projects offline from a copy of the project and reads what came out.
-import { spawnSync } from 'child_process';
+import { execFileSync, spawnSync } from 'child_process';
 import fs from 'fs';
 import os from 'os';
 import path from 'path';
@@ -20,6 +20,7 @@ const PROJECT_FILES = [
   'plugins',
   'assets/images/icon.png',
 ];
+const SPLASH_BACKGROUND = '#13B9FF';
 
 const FAKE: Record<SettingName, string> = {
   API_BASE_URL: 'https://api.fake-velmora.test',
@@ -46,6 +47,25 @@ const SERVICE_FILES = [
   'ios/Velmora/GoogleService-Info.plist',
 ].map((file) => path.normalize(file));
 
+// Every permission the release build may hold, and what needs it.
+const PERMISSIONS: readonly (readonly [string, string])[] = [
+  ['android.permission.INTERNET', 'the API server, WeChat, Firebase, the pictures and videos'],
+  ['android.permission.ACCESS_NETWORK_STATE', 'Firebase and expo-image wait for a connection'],
+  ['android.permission.WAKE_LOCK', "Firebase Analytics' uploads in the background"],
+  ['android.permission.CAMERA', 'taking the avatar photo'],
+  [
+    'android.permission.WRITE_EXTERNAL_STORAGE maxSdkVersion=28',
+    "expo-image-picker's camera on Android 9 and older",
+  ],
+];
+
+// The template's launch image: a grid, replaced by the app icon.
+function templateFile(file: string): Buffer {
+  return execFileSync('tar', ['-xzOf', 'node_modules/expo/template.tgz', `package/${file}`], {
+    cwd: REPO,
+  });
+}
+
 function copyProject(): string {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-native-'));
   for (const entry of PROJECT_FILES) {
@@ -58,8 +78,13 @@ function copyProject(): string {
   return dir;
 }
 
-function prebuild(dir: string, platform: string, settings: Settings) {
-  return expo(dir, ['prebuild', '--no-install', '--platform', platform], settings);
+function prebuild(
+  dir: string,
+  platform: string,
+  settings: Settings,
+  extra: Record<string, string> = {},
+) {
+  return expo(dir, ['prebuild', '--no-install', '--platform', platform], settings, extra);
 }
 
 type Platform = 'ios' | 'android';
@@ -109,9 +134,60 @@ function autolinked(dir: string, platform: Platform): Record<string, AutolinkedP
 function expoModules(dir: string, platform: Platform) {
   return (
     autolinking(dir, 'resolve', platform) as {
-      modules: { packageName: string; debugOnly?: boolean }[];
+      modules: { packageName: string; debugOnly?: boolean; projects?: { sourceDir: string }[] }[];
     }
   ).modules;
+}
+
+// The main manifest of every Android library that Gradle links.
+function linkedAndroidManifests(dir: string): string[] {
+  const sourceDirs = [
+    ...Object.values(autolinked(dir, 'android')).map((entry) => entry.platforms.android?.sourceDir),
+    ...expoModules(dir, 'android').flatMap((module) =>
+      (module.projects ?? []).map((project) => project.sourceDir),
+    ),
+  ].filter((sourceDir): sourceDir is string => Boolean(sourceDir));
+  return [...new Set(sourceDirs)]
+    .map((sourceDir) => path.join(sourceDir, 'src/main/AndroidManifest.xml'))
+    .filter((file) => fs.existsSync(file));
+}
+
+type PermissionEntry = { $: Record<string, string | undefined> };
+
+async function permissionEntries(file: string): Promise<PermissionEntry[]> {
+  const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(file);
+  return (manifest.manifest['uses-permission'] ?? []) as PermissionEntry[];
+}
+
+/**
+ * The permissions of the merged release manifest, as Gradle's manifest merger makes it: the app's
+ * manifest wins over the libraries' (its tools:node="remove" drops a permission, its
+ * maxSdkVersion replaces theirs); among libraries, one that sets no bound leaves none.
+ */
+async function mergedPermissions(appManifest: string, libraries: string[]): Promise<string[]> {
+  const own = await permissionEntries(appManifest);
+  const removed = new Set(
+    own
+      .filter((entry) => entry.$['tools:node'] === 'remove')
+      .map((entry) => entry.$['android:name']),
+  );
+  const bounds = new Map<string, string | undefined>();
+  for (const entry of (await Promise.all(libraries.map(permissionEntries))).flat()) {
+    const name = entry.$['android:name']!;
+    const bound = entry.$['android:maxSdkVersion'];
+    const previous = bounds.get(name);
+    if (!bounds.has(name)) bounds.set(name, bound);
+    else if (previous === undefined || bound === undefined) bounds.set(name, undefined);
+    else bounds.set(name, String(Math.max(Number(previous), Number(bound))));
+  }
+  for (const entry of own) {
+    if (entry.$['tools:node'] !== 'remove')
+      bounds.set(entry.$['android:name']!, entry.$['android:maxSdkVersion']);
+  }
+  return [...bounds]
+    .filter(([name]) => !removed.has(name))
+    .map(([name, bound]) => (bound ? `${name} maxSdkVersion=${bound}` : name))
+    .sort();
 }
 
 // The quoted values of one podspec attribute, e.g. `s.libraries = "z", "c++"`.
@@ -240,6 +316,39 @@ describe('phone build with every setting', () => {
       });
     });
 
+    it('allows no backup of the app data', async () => {
+      const application = AndroidConfig.Manifest.getMainApplicationOrThrow(await manifest());
+      expect(application.$['android:allowBackup']).toBe('false');
+    });
+
+    it("merges, from its own and every linked library's manifest, only the permissions a feature uses", async () => {
+      const libraries = linkedAndroidManifests(dir);
+      const modules = fs.realpathSync(path.join(dir, 'node_modules'));
+      expect(libraries.map((file) => path.relative(modules, file))).toEqual(
+        expect.arrayContaining([
+          'react-native-wechat-lib/android/src/main/AndroidManifest.xml',
+          '@react-native-firebase/analytics/android/src/main/AndroidManifest.xml',
+          'expo-image-picker/android/src/main/AndroidManifest.xml',
+        ]),
+      );
+      const merged = await mergedPermissions(
+        path.join(dir, 'android/app/src/main/AndroidManifest.xml'),
+        libraries,
+      );
+      expect(merged).toEqual(PERMISSIONS.map(([permission]) => permission).sort());
+    });
+
+    it('launches on the app icon over its blue, in the light style', () => {
+      const logo = 'android/app/src/main/res/drawable-xxxhdpi/splashscreen_logo.png';
+      expect(fs.readFileSync(path.join(dir, logo)).equals(templateFile(logo))).toBe(false);
+      expect(read('android/app/src/main/res/values/colors.xml')).toContain(
+        `<color name="splashscreen_background">${SPLASH_BACKGROUND}</color>`,
+      );
+      expect(read('android/app/src/main/res/values/strings.xml')).toMatch(
+        /<string name="expo_system_ui_user_interface_style"[^>]*>light<\/string>/,
+      );
+    });
+
     it('asks for no microphone for the photo picker', async () => {
       const permissions = (await manifest()).manifest['uses-permission'] ?? [];
       const microphone = permissions.find(
@@ -316,6 +425,84 @@ describe('phone build with every setting', () => {
       expect(ats.NSAllowsArbitraryLoads).not.toBe(true);
       expect(read('ios/Velmora/Info.plist')).not.toMatch(
         /NSAllowsArbitraryLoads<\/key>\s*<true\s*\/>/,
+      );
+    });
+
+    it('declares no encryption that needs export papers', () => {
+      expect(info().ITSAppUsesNonExemptEncryption).toBe(false);
+    });
+
+    it.each(['NSLocalNetworkUsageDescription', 'NSBonjourServices'])(
+      "carries none of the development launcher's local-network entries: %s",
+      (key) => {
+        expect(info()).not.toHaveProperty(key);
+      },
+    );
+
+    it('reaches no local address over plain http', () => {
+      expect(info().NSAppTransportSecurity).not.toHaveProperty('NSAllowsLocalNetworking');
+    });
+
+    it('shows a launch screen whose every image is in the asset catalogue', () => {
+      const storyboard = read('ios/Velmora/SplashScreen.storyboard');
+      const named = [...storyboard.matchAll(/\bimage="([^"]+)"/g)].map((match) => match[1]);
+      expect(named.length).toBeGreaterThan(0);
+      for (const image of new Set(named)) {
+        expect(fs.existsSync(path.join(dir, `ios/Velmora/Images.xcassets/${image}.imageset`))).toBe(
+          true,
+        );
+      }
+    });
+
+    it('links Analytics without its advertising-id pod', () => {
+      const podfile = read('ios/Podfile');
+      const flag = podfile.indexOf('$RNFirebaseAnalyticsWithoutAdIdSupport = true');
+      expect(flag).toBeGreaterThan(-1);
+      // Set before the pods are read, and it is the flag the library's podspec goes by.
+      expect(flag).toBeLessThan(podfile.indexOf('use_native_modules!'));
+      const { podspecPath } = autolinked(dir, 'ios')['@react-native-firebase/analytics'].platforms
+        .ios!;
+      const podspec = fs.readFileSync(podspecPath, 'utf8');
+      const guard = podspec.indexOf(
+        'if defined?($RNFirebaseAnalyticsWithoutAdIdSupport) && ($RNFirebaseAnalyticsWithoutAdIdSupport == true)',
+      );
+      const identity = [
+        ...podspec.matchAll(/s\.dependency\s+'FirebaseAnalytics\/IdentitySupport'/g),
+      ];
+      expect(guard).toBeGreaterThan(-1);
+      expect(identity).toHaveLength(1);
+      expect(podspec.slice(guard, identity[0].index)).toMatch(/\n\s*else\b/);
+    });
+
+    it('declares in PrivacyInfo.xcprivacy what the app collects, linked to the user and for no tracking', () => {
+      const manifest = plist('ios/Velmora/PrivacyInfo.xcprivacy') as {
+        NSPrivacyTracking: boolean;
+        NSPrivacyCollectedDataTypes: {
+          NSPrivacyCollectedDataType: string;
+          NSPrivacyCollectedDataTypeLinked: boolean;
+          NSPrivacyCollectedDataTypeTracking: boolean;
+          NSPrivacyCollectedDataTypePurposes: string[];
+        }[];
+      };
+      expect(manifest.NSPrivacyTracking).toBe(false);
+      const types = Object.fromEntries(
+        manifest.NSPrivacyCollectedDataTypes.map((entry) => [
+          entry.NSPrivacyCollectedDataType.replace('NSPrivacyCollectedDataType', ''),
+          entry,
+        ]),
+      );
+      expect(Object.keys(types)).toEqual(
+        expect.arrayContaining(['DeviceID', 'UserID', 'CrashData', 'PhotosorVideos', 'Name']),
+      );
+      for (const entry of Object.values(types)) {
+        expect(entry).toMatchObject({
+          NSPrivacyCollectedDataTypeLinked: true,
+          NSPrivacyCollectedDataTypeTracking: false,
+        });
+        expect(entry.NSPrivacyCollectedDataTypePurposes.length).toBeGreaterThan(0);
+      }
+      expect(types.DeviceID.NSPrivacyCollectedDataTypePurposes).toContain(
+        'NSPrivacyCollectedDataTypePurposeAnalytics',
       );
     });
 
@@ -400,14 +587,63 @@ describe('phone build with every setting', () => {
       expect(found()).toEqual([path.join(dir, 'firebase.json')]);
     });
 
-    it('firebase.json leaves collection off until the registration switches it on, and the library reports no JS crash itself', () => {
+    it('firebase.json leaves collection off until the registration switches it on, collects no advertising ids, and the library reports no JS crash itself', () => {
       expect(JSON.parse(read('firebase.json'))['react-native']).toEqual({
         analytics_auto_collection_enabled: false,
         crashlytics_auto_collection_enabled: false,
         crashlytics_is_error_generation_on_js_crash_enabled: false,
         crashlytics_javascript_exception_handler_chaining_enabled: true,
+        google_analytics_adid_collection_enabled: false,
+        google_analytics_ssaid_collection_enabled: false,
+        google_analytics_registration_with_ad_network_enabled: false,
+        analytics_default_allow_ad_storage: false,
+        analytics_default_allow_ad_user_data: false,
+        analytics_default_allow_ad_personalization_signals: false,
       });
     });
+
+    it("every key of firebase.json is one that the Firebase libraries' build steps or native code read", () => {
+      const roots = Object.entries(autolinked(dir, 'android'))
+        .filter(([name]) => name.startsWith('@react-native-firebase/'))
+        .map(([, entry]) => entry.root);
+      const sources = roots.flatMap((root) =>
+        filesUnder(root)
+          .filter(
+            (file) =>
+              /\.(gradle|sh|java|kt|m|mm)$/.test(file) &&
+              !/(^|\/)(test|dist|__tests__)\//.test(file),
+          )
+          .map((file) => fs.readFileSync(path.join(root, file), 'utf8')),
+      );
+      const unread = Object.keys(JSON.parse(read('firebase.json'))['react-native']).filter(
+        (key) =>
+          !sources.some((source) => source.includes(`"${key}"`) || source.includes(`'${key}'`)),
+      );
+      expect(unread).toEqual([]);
+    });
+
+    it.each([
+      ['google_analytics_adid_collection_enabled', 'firebaseJsonAdidEnabled'],
+      ['google_analytics_ssaid_collection_enabled', 'firebaseJsonSsaidEnabled'],
+    ])(
+      "Android Analytics turns %s off in its manifest from firebase.json's false",
+      (key, placeholder) => {
+        const root = autolinked(dir, 'android')['@react-native-firebase/analytics'].root;
+        const gradle = fs.readFileSync(path.join(root, 'android/build.gradle'), 'utf8');
+        const variable = gradle.match(
+          new RegExp(`isFlagEnabled\\('${key}', true\\) == false\\) \\{\\s*(\\w+) = 'false'`),
+        )?.[1];
+        expect(variable).toBeDefined();
+        expect(gradle).toMatch(new RegExp(`${placeholder}: ${variable}\\b`));
+        const libraryManifest = fs.readFileSync(
+          path.join(root, 'android/src/main/AndroidManifest.xml'),
+          'utf8',
+        );
+        expect(libraryManifest).toContain(
+          `<meta-data android:name="${key}" android:value="\${${placeholder}}" />`,
+        );
+      },
+    );
 
     it('the build steps that carry firebase.json into the apps are linked', () => {
       const app = autolinked(dir, 'ios')['@react-native-firebase/app'];
@@ -467,6 +703,33 @@ describe('phone build with every setting', () => {
     it.each(SERVICE_FILES)('git ignores %s', (file) => {
       const check = spawnSync('git', ['check-ignore', '--no-index', '-q', file], { cwd: REPO });
       expect(check.status).toBe(0);
+    });
+  });
+});
+
+describe('development build', () => {
+  let dir = '';
+  const info = () =>
+    parsePlist(fs.readFileSync(path.join(dir, 'ios/Velmora/Info.plist'), 'utf8')) as Record<
+      string,
+      PlistValue
+    >;
+
+  beforeAll(() => {
+    dir = copyProject();
+    const result = prebuild(dir, 'ios', FAKE, { APP_VARIANT: 'development' });
+    if (result.status !== 0) throw new Error(`prebuild ios failed:\n${result.output}`);
+  });
+
+  afterAll(() => {
+    if (dir) fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('keeps what the development launcher needs to find and load Metro on the local network', () => {
+    expect(info()).toMatchObject({
+      NSBonjourServices: ['_expo._tcp'],
+      NSLocalNetworkUsageDescription: expect.any(String),
+      NSAppTransportSecurity: { NSAllowsLocalNetworking: true },
     });
   });
 });

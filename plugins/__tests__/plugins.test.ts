@@ -18,6 +18,7 @@ import {
   setEntitlements,
   setInfoPlist,
 } from '../with_wechat';
+import { removeDevNetworkEntries } from '../with_dev_network_entries_off';
 import { parsePlist } from './plist';
 
 const firebase = {
@@ -154,5 +155,31 @@ describe('WeChat native entries applied twice', () => {
     expect(queries).toHaveLength(1);
     expect(queries[0].intent).toHaveLength(1);
     expect(queries[0].package).toEqual([{ $: { 'android:name': 'com.tencent.mm' } }]);
+  });
+});
+
+describe('the development launcher in other builds', () => {
+  it.each([
+    [
+      'only its own entries go',
+      {
+        NSBonjourServices: ['_expo._tcp', '_printer._tcp'],
+        NSLocalNetworkUsageDescription: 'Expo Dev Launcher uses the local network',
+        NSAppTransportSecurity: { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: true },
+        CFBundleName: 'Velmora',
+      },
+      {
+        NSBonjourServices: ['_printer._tcp'],
+        NSAppTransportSecurity: { NSAllowsArbitraryLoads: false },
+        CFBundleName: 'Velmora',
+      },
+    ],
+    [
+      'an emptied service list goes too',
+      { NSBonjourServices: ['_expo._tcp.'], NSAppTransportSecurity: {} },
+      { NSAppTransportSecurity: {} },
+    ],
+  ])('%s', (_, infoPlist, expected) => {
+    expect(removeDevNetworkEntries(infoPlist)).toEqual(expected);
   });
 });

@@ -18,6 +18,15 @@ async function launch(source: 'camera' | 'album'): Promise<ImagePicker.ImagePick
 }
 
 export const imagePicker = {
+  cameraPromptAhead: async () => {
+    try {
+      const permission = await ImagePicker.getCameraPermissionsAsync();
+      return !permission.granted && permission.canAskAgain;
+    } catch {
+      // Unknown: better a note too many than a prompt without one.
+      return true;
+    }
+  },
   pickImage: async (source) => {
     try {
       const result = await launch(source);

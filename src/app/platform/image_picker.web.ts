@@ -7,6 +7,8 @@ import type { ImagePickerApi } from './image_picker.types';
 const OPTIONS: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], allowsEditing: false };
 
 export const imagePicker = {
+  // The browser's file input asks for no permission.
+  cameraPromptAhead: async () => false,
   pickImage: async (source) => {
     try {
       // No await before the launch: the browser opens the file input only within the tap.

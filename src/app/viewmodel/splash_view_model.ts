@@ -6,6 +6,7 @@ import { BannerRepository } from '../repository/banner_repository';
 import { UserRepository } from '../repository/user_repository';
 import { DeviceChecking } from '../utils/device_checking';
 import { SharedPreferenceHandler } from '../utils/shared_preference_handler';
+import { runConsentSteps } from '../utils/starter_handler';
 import { BaseViewModel } from './base_view_model';
 
 const ignore = (): undefined => undefined;
@@ -44,7 +45,9 @@ export class SplashViewModel extends BaseViewModel {
     }
   }
 
+  /** Stores the consent and runs the start-up steps that waited for it. */
   acceptPolicy(): void {
     SharedPreferenceHandler.putPolicyAgreed();
+    runConsentSteps();
   }
 }

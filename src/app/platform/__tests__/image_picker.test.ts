@@ -46,6 +46,22 @@ describe('the image picker on the phone', () => {
     await expect(imagePicker.pickImage('album')).resolves.toBeUndefined();
   });
 
+  it.each([
+    ['not asked yet', { granted: false, canAskAgain: true }, true],
+    ['granted', { granted: true, canAskAgain: true }, false],
+    ['refused for good (the system asks no more)', { granted: false, canAskAgain: false }, false],
+  ])('knows whether the camera prompt comes when the permission is %s', async (_, state, ahead) => {
+    jest
+      .spyOn(ImagePicker, 'getCameraPermissionsAsync')
+      .mockResolvedValue(state as ImagePicker.CameraPermissionResponse);
+    await expect(imagePicker.cameraPromptAhead()).resolves.toBe(ahead);
+  });
+
+  it('expects the camera prompt when the permission cannot be read', async () => {
+    jest.spyOn(ImagePicker, 'getCameraPermissionsAsync').mockRejectedValue(new Error('x'));
+    await expect(imagePicker.cameraPromptAhead()).resolves.toBe(true);
+  });
+
   it('does not open the camera without the permission', async () => {
     jest
       .spyOn(ImagePicker, 'requestCameraPermissionsAsync')

@@ -6,6 +6,8 @@ const mockCalls: string[] = [];
 let mockOs = 'android';
 let mockRegisterResult: () => Promise<boolean> = async () => true;
 let mockToolkitHandler: ((error: Error) => void) | undefined;
+// Consent on record, as at every start after the first.
+let mockStored: Record<string, string> = { policyAgreed: 'true' };
 
 jest.mock('../../platform/platform_identity', () => ({
   get platformIdentity() {
@@ -31,7 +33,7 @@ jest.mock('../../platform/key_value_store', () => ({
       mockCalls.push(
         `store.open baseUrl=${jest.requireActual('../../assets/constants').settings.baseUrl}`,
       );
-      return { entries: {}, unreadable: [] };
+      return { entries: mockStored, unreadable: [] };
     },
     setItem: async () => undefined,
     removeItem: async () => undefined,
@@ -80,6 +82,7 @@ beforeEach(() => {
   mockOs = 'android';
   mockRegisterResult = async () => true;
   mockToolkitHandler = undefined;
+  mockStored = { policyAgreed: 'true' };
   SharedPreferenceHandler.resetForTesting();
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
@@ -102,6 +105,16 @@ describe('init', () => {
       privacyPolicyUrl: `${DEVELOPMENT_SETTINGS.PRIVACY_POLICY_ORIGIN}/appprivacypolicy/index.html`,
     });
     expect(SharedPreferenceHandler.store).toBeDefined();
+  });
+
+  it('on a first start stops after the error hook: no collection switch, no WeChat', async () => {
+    mockStored = {};
+    await init();
+    expect(mockCalls).toEqual([
+      `store.open baseUrl=${DEVELOPMENT_SETTINGS.API_BASE_URL}`,
+      `firebase.initializeApp ${DEVELOPMENT_SETTINGS.FIREBASE_ANDROID_APP_ID}`,
+      'errorHook.set',
+    ]);
   });
 
   it('takes the iOS Firebase app on iOS', async () => {

@@ -4,6 +4,7 @@ import type { StateModel } from '../../model/state_model';
 import { imagePicker } from '../../platform/image_picker';
 import type { ImageSource } from '../../platform/image_picker.types';
 import { SharedPreferenceHandler } from '../../utils/shared_preference_handler';
+import { showCameraPurposeNote } from './camera_purpose_note';
 import { latestBirthdate, localCalendarDate, type DatePart } from './date_wheel';
 import {
   commitBirthdate,
@@ -43,10 +44,17 @@ export function useEditProfile(statesList: readonly StateModel[]) {
     onBackPressed();
   };
 
-  const getUserImage = async (source: ImageSource) => {
+  const takeImage = async (source: ImageSource) => {
     const file = await imagePicker.pickImage(source);
     // Leaving the picker without a picture keeps the sheet open.
     if (file) commit((current) => pickImage(current, file));
+  };
+  const getUserImage = async (source: ImageSource) => {
+    if (source === 'camera' && (await imagePicker.cameraPromptAhead())) {
+      showCameraPurposeNote(() => void takeImage(source));
+    } else {
+      await takeImage(source);
+    }
   };
 
   return {

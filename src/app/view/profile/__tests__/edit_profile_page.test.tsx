@@ -9,6 +9,8 @@ import { imagePicker } from '../../../platform/image_picker';
 import { SharedPreferenceHandler } from '../../../utils/shared_preference_handler';
 import type { JsonObject } from '../../../utils/json_codec';
 import { pushPage, replaceStack } from '../../navigation';
+import { DialogHost } from '../../widgets/dialog_host';
+import { openDialogs } from '../../widgets/dialog_stack';
 import { WidgetUtil } from '../../widgets/widget_util';
 import { formatDate, latestBirthdate, localCalendarDate } from '../date_wheel';
 import { EditProfilePage } from '../edit_profile_page';
@@ -25,7 +27,9 @@ jest.mock('../../navigation', () => ({
   pushPage: jest.fn(),
   replaceStack: jest.fn(),
 }));
-jest.mock('../../../platform/image_picker', () => ({ imagePicker: { pickImage: jest.fn() } }));
+jest.mock('../../../platform/image_picker', () => ({
+  imagePicker: { pickImage: jest.fn(), cameraPromptAhead: jest.fn() },
+}));
 
 const states = [
   province(1, '广东省', ['广州市', '深圳市', '珠海市', '汕头市', '佛山市']),
@@ -37,8 +41,16 @@ const sentBodies = (viewModels: ScreenViewModels): JsonObject[] =>
   jest.mocked(viewModels.login.updateUserProfile).mock.calls.map(([body]) => body);
 
 /** The page with its province list loaded and the network calls stubbed. */
-function renderEditor(statesList = states) {
-  const view = renderScreen(<EditProfilePage />, {
+function renderEditor(statesList = states, { dialogs = false } = {}) {
+  const page = dialogs ? (
+    <>
+      <EditProfilePage />
+      <DialogHost />
+    </>
+  ) : (
+    <EditProfilePage />
+  );
+  const view = renderScreen(page, {
     beforeRender: ({ location, login, app }) => {
       jest.spyOn(location, 'getStatesList').mockImplementation(async () => {
         location.statesList = statesList;
@@ -70,6 +82,7 @@ beforeEach(() => {
   });
   jest.spyOn(WidgetUtil, 'showSnackBar').mockImplementation(() => undefined);
   jest.mocked(imagePicker.pickImage).mockReset();
+  jest.mocked(imagePicker.cameraPromptAhead).mockReset().mockResolvedValue(false);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -310,6 +323,53 @@ describe('the picture source sheet', () => {
     await act(async () => press('source-camera'));
     expect(imagePicker.pickImage).toHaveBeenCalledWith('camera');
     expect(screen.getByTestId('source-sheet')).toBeOnTheScreen();
+  });
+
+  describe('the camera purpose note', () => {
+    afterEach(() => act(() => openDialogs.set([])));
+
+    function openCameraWithPrompt() {
+      jest.mocked(imagePicker.cameraPromptAhead).mockResolvedValue(true);
+      jest.mocked(imagePicker.pickImage).mockResolvedValue(undefined);
+      renderEditor(states, { dialogs: true });
+      press('edit-avatar');
+    }
+
+    it('comes before the system asks for the camera, which follows once it is read', async () => {
+      openCameraWithPrompt();
+      await act(async () => press('source-camera'));
+      expect(screen.getByText('相机权限使用说明')).toBeOnTheScreen();
+      expect(
+        screen.getByText(
+          'Velmora需要使用你的相机，用于拍摄头像照片。拍摄的照片仅用于设置你的头像。',
+        ),
+      ).toBeOnTheScreen();
+      expect(imagePicker.pickImage).not.toHaveBeenCalled();
+
+      await act(async () => press('camera-purpose-continue'));
+      expect(imagePicker.pickImage).toHaveBeenCalledWith('camera');
+      expect(screen.queryByText('相机权限使用说明')).toBeNull();
+    });
+
+    it('leaves the camera closed when it is dismissed beside it', async () => {
+      openCameraWithPrompt();
+      await act(async () => press('source-camera'));
+      press('dialog-barrier');
+      expect(screen.queryByText('相机权限使用说明')).toBeNull();
+      expect(imagePicker.pickImage).not.toHaveBeenCalled();
+      expect(screen.getByTestId('source-sheet')).toBeOnTheScreen();
+    });
+
+    it.each([
+      ['the camera asks nothing', 'source-camera', 'camera'],
+      ['the album is chosen', 'source-album', 'album'],
+    ] as const)('is not shown when %s', async (_, entry, source) => {
+      openCameraWithPrompt();
+      jest.mocked(imagePicker.cameraPromptAhead).mockResolvedValue(source === 'album');
+      await act(async () => press(entry));
+      expect(screen.queryByText('相机权限使用说明')).toBeNull();
+      expect(imagePicker.pickImage).toHaveBeenCalledWith(source);
+    });
   });
 
   it('closes on "取消" and changes nothing', () => {
