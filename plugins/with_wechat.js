@@ -72,6 +72,7 @@ function entryActivitySource(packageName) {
   return `package ${assertJavaPackage(packageName)}.wxapi;
 
 import android.app.Activity;
+import android.content.Intent;
 import android.os.Bundle;
 
 import com.wechatlib.WeChatLibModule;
@@ -81,7 +82,26 @@ public class WXEntryActivity extends Activity {
   @Override
   protected void onCreate(Bundle savedInstanceState) {
     super.onCreate(savedInstanceState);
-    WeChatLibModule.handleIntent(getIntent());
+    deliver(getIntent());
+  }
+
+  @Override
+  protected void onNewIntent(Intent intent) {
+    super.onNewIntent(intent);
+    setIntent(intent);
+    deliver(intent);
+  }
+
+  private void deliver(Intent intent) {
+    // No module took the answer: the app's process was started afresh for it (killed while the
+    // user was in WeChat), so bring the app back instead of leaving the user on the home screen.
+    if (!WeChatLibModule.handleIntent(intent)) {
+      Intent launch = getPackageManager().getLaunchIntentForPackage(getPackageName());
+      if (launch != null) {
+        launch.addFlags(Intent.FLAG_ACTIVITY_NEW_TASK);
+        startActivity(launch);
+      }
+    }
     finish();
   }
 }

@@ -4,7 +4,9 @@ import fs from 'fs';
 import os from 'os';
 import path from 'path';
 
+import { linkedPackageRoots, type Platform } from './autolinking';
 import { expo, type Settings } from './expo_cli';
+import { lookupsIn, registeredNames } from './native_module_names';
 
 const REPO = path.resolve(__dirname, '../..');
 const HERMES_MAGIC = Buffer.from('c61fbc03c103191f', 'hex');
@@ -78,15 +80,66 @@ const NATIVE_SDKS = [
   '/src/app/platform/refresh_control.native.tsx',
 ];
 
-describe.each(['android', 'ios'])('the %s bundle', (platform) => {
+// Lookups that may find nothing: each is optional where it is made, and the caller copes.
+const OPTIONAL_MODULES: Record<string, string> = {
+  PlatformLocalStorage: 'async-storage tries it (Windows) before its own RNCAsyncStorage',
+  RNC_AsyncSQLiteDBStorage: 'async-storage tries it before its own RNCAsyncStorage',
+  AsyncSQLiteDBStorage: 'async-storage: legacy fallback, only when RNCAsyncStorage is missing',
+  AsyncLocalStorage: 'async-storage: legacy fallback, only when RNCAsyncStorage is missing',
+  ExpoGo: 'present only inside the Expo Go app; looked up in a try/catch that means "not Expo Go"',
+  ExponentKernel: 'present only inside Expo Go; expo-asset checks it before using it',
+  ExpoUpdates: 'expo-updates is not installed; looked up with requireOptionalNativeModule',
+  ExpoObserve: 'an optional performance module, not installed; requireOptionalNativeModule',
+  ExpoAppMetrics: 'an optional performance module, not installed; requireOptionalNativeModule',
+  ExpoModulesCoreJSLogger: 'optional in expo-modules-core; requireOptionalNativeModule',
+  ExpoModulesCore:
+    'iOS installs the Expo modules natively; the JS fallback runs only without globalThis.expo, in a try/catch',
+  NativeUnimoduleProxy: "async-storage reads it with optional chaining, for Expo's legacy proxy",
+};
+
+// Lookups of which one suffices: the library takes the second when the first is missing.
+const ALTERNATIVE_MODULES: string[][] = [['WeChat', 'WechatLib']];
+
+const packageOf = (source: string) => source.match(/^\/node_modules\/((?:@[^/]+\/)?[^/]+)\//)?.[1];
+
+describe.each<Platform>(['android', 'ios'])('the %s bundle', (platform) => {
   let bytecode: Buffer;
   let sources: string[] = [];
+  let contents: (string | null)[] = [];
 
   beforeAll(() => {
     const outputDir = exportBundle(platform, platform);
     const [bundle] = bundleFiles(outputDir, platform, '.hbc');
     bytecode = fs.readFileSync(bundle);
-    sources = JSON.parse(fs.readFileSync(`${bundle}.map`, 'utf8')).sources;
+    const map = JSON.parse(fs.readFileSync(`${bundle}.map`, 'utf8'));
+    sources = map.sources;
+    contents = map.sourcesContent;
+  });
+
+  // Bridgeless React Native finds a native module by its exact name only; a miss is a null
+  // module, and most libraries read from it at import.
+  it("finds every native module that the linked libraries' code in it looks up", () => {
+    const roots = linkedPackageRoots(REPO, platform);
+    const registered = new Set(
+      [...roots.values()].flatMap((root) => registeredNames(root, platform)),
+    );
+    const found = (name: string) =>
+      registered.has(name) ||
+      ALTERNATIVE_MODULES.some(
+        (names) => names.includes(name) && names.some((other) => registered.has(other)),
+      );
+    const lookups = sources.flatMap((source, index) => {
+      const name = packageOf(source);
+      if (!name || !roots.has(name)) return [];
+      return lookupsIn(contents[index] ?? '').map((lookup) => ({ ...lookup, source }));
+    });
+    expect(lookups.map((lookup) => lookup.name)).toEqual(
+      expect.arrayContaining(['WeChat', 'RNCAsyncStorage', 'ExpoSecureStore']),
+    );
+    const missing = lookups
+      .filter((lookup) => !OPTIONAL_MODULES[lookup.name] && !found(lookup.name))
+      .map((lookup) => `${lookup.how} '${lookup.name}' in ${lookup.source}`);
+    expect([...new Set(missing)]).toEqual([]);
   });
 
   it('is Hermes bytecode', () => {

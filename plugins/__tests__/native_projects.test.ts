@@ -8,8 +8,15 @@ import { AndroidConfig } from 'expo/config-plugins';
 
 import { DEVELOPMENT_SETTINGS, type SettingName } from '../../config/settings';
 import { serviceFilePaths } from '../with_firebase_service_files';
+import { autolinked, expoModules, type Platform } from './autolinking';
 import { expo, type Settings } from './expo_cli';
 import { parsePlist, type PlistValue } from './plist';
+import {
+  globMatches,
+  podspecDependencies,
+  reactNativePodNames,
+  rootPod,
+} from './podspec_dependencies';
 
 const REPO = path.resolve(__dirname, '../..');
 const PROJECT_FILES = [
@@ -38,6 +45,21 @@ const FAKE: Record<SettingName, string> = {
   FIREBASE_PROJECT_ID: 'fake-velmora',
   FIREBASE_STORAGE_BUCKET: 'fake-velmora.appspot.com',
   FIREBASE_IOS_CLIENT_ID: '246813579024-fakeclient.apps.googleusercontent.com',
+};
+// Public pods (from the CocoaPods spec repo) that linked podspecs may name, with the exact version
+// requirement each is accepted with: a change in a library's requirement is reviewed here.
+const PUBLIC_PODS: Record<string, string[]> = {
+  Firebase: ['12.18.0'],
+  FirebaseAnalytics: ['12.18.0'],
+  FirebaseCoreExtension: ['12.18.0'],
+  'WechatOpenSDK-XCFramework': ['2.0.4'],
+  // expo-image's image coders, held to a patch line by the SDK's own podspec.
+  SDWebImage: ['~> 5.21.0'],
+  SDWebImageAVIFCoder: ['~> 0.11.0'],
+  SDWebImageSVGCoder: ['~> 1.7.0'],
+  SDWebImageWebPCoder: ['~> 0.14.6'],
+  // Its version is the one SDWebImageAVIFCoder's podspec requires.
+  libavif: [],
 };
 const SECRET_NAMES = ['APP_KEY', 'WEIXIN_APP_SECRET', 'FIREBASE_API_KEY'] as const;
 const SERVICE_FILES = [
@@ -85,58 +107,6 @@ function prebuild(
   extra: Record<string, string> = {},
 ) {
   return expo(dir, ['prebuild', '--no-install', '--platform', platform], settings, extra);
-}
-
-type Platform = 'ios' | 'android';
-
-interface AutolinkedPackage {
-  root: string;
-  platforms: {
-    ios?: { podspecPath: string; scriptPhases: { name: string; path: string }[] } | null;
-    android?: { sourceDir: string } | null;
-  };
-}
-
-// What CocoaPods and Gradle link, as the generated Podfile and settings.gradle ask autolinking.
-const autolinkingCache = new Map<string, unknown>();
-
-// What autolinking tells the generated Podfile and Gradle settings to link; one run per question.
-function autolinking(dir: string, command: 'react-native-config' | 'resolve', platform: Platform) {
-  const key = `${dir} ${command} ${platform}`;
-  if (!autolinkingCache.has(key)) {
-    const result = spawnSync(
-      process.execPath,
-      [
-        path.join(dir, 'node_modules/expo-modules-autolinking/bin/expo-modules-autolinking.js'),
-        command,
-        '--json',
-        '--platform',
-        platform,
-      ],
-      { cwd: dir, encoding: 'utf8', timeout: 120_000 },
-    );
-    if (result.status !== 0) throw new Error(`autolinking failed:\n${result.stderr}`);
-    autolinkingCache.set(key, JSON.parse(result.stdout));
-  }
-  return autolinkingCache.get(key);
-}
-
-// React Native libraries, by package name.
-function autolinked(dir: string, platform: Platform): Record<string, AutolinkedPackage> {
-  return (
-    autolinking(dir, 'react-native-config', platform) as {
-      dependencies: Record<string, AutolinkedPackage>;
-    }
-  ).dependencies;
-}
-
-// Expo modules.
-function expoModules(dir: string, platform: Platform) {
-  return (
-    autolinking(dir, 'resolve', platform) as {
-      modules: { packageName: string; debugOnly?: boolean; projects?: { sourceDir: string }[] }[];
-    }
-  ).modules;
 }
 
 // The main manifest of every Android library that Gradle links.
@@ -249,6 +219,22 @@ function filesUnder(dir: string, root = dir): string[] {
   });
 }
 
+// The braced body of the first function or method whose signature matches (not a declaration).
+function bodyOf(source: string, signature: RegExp): string {
+  const match = [...source.matchAll(new RegExp(signature.source, 'g'))].find((candidate) => {
+    const rest = source.slice(candidate.index + candidate[0].length);
+    return rest.indexOf('{') !== -1 && !rest.slice(0, rest.indexOf('{')).includes(';');
+  });
+  if (!match) throw new Error(`no ${signature} in the source`);
+  const start = source.indexOf('{', match.index + match[0].length);
+  let depth = 0;
+  for (let at = start; at < source.length; at++) {
+    if (source[at] === '{') depth++;
+    if (source[at] === '}' && --depth === 0) return source.slice(start, at + 1);
+  }
+  throw new Error(`unbalanced body after ${signature}`);
+}
+
 jest.setTimeout(180_000);
 
 describe('phone build with every setting', () => {
@@ -288,13 +274,23 @@ describe('phone build with every setting', () => {
       expect(activity?.$['android:exported']).toBe('true');
     });
 
-    it('generates the callback activity that hands WeChat answers to the module', () => {
+    it('generates the callback activity that hands WeChat answers to the module, or reopens the app', () => {
       const source = read(
         'android/app/src/main/java/com/fakevelmora/app/wxapi/WXEntryActivity.java',
       );
       expect(source).toContain('package com.fakevelmora.app.wxapi;');
       expect(source).toContain('public class WXEntryActivity extends Activity');
-      expect(source).toContain('WeChatLibModule.handleIntent(getIntent());');
+      expect(source).toMatch(
+        /if \(!WeChatLibModule\.handleIntent\(intent\)\) \{\s*Intent launch = getPackageManager\(\)\.getLaunchIntentForPackage\(getPackageName\(\)\);[^}]*startActivity\(launch\);/,
+      );
+      // The answer it gets from the library's own native module, as linked.
+      const { sourceDir } = autolinked(dir, 'android')['react-native-wechat-lib'].platforms
+        .android!;
+      const module = fs.readFileSync(
+        path.join(sourceDir, 'src/main/java/com/wechatlib/WeChatLibModule.java'),
+        'utf8',
+      );
+      expect(module).toMatch(/public static boolean handleIntent\(Intent intent\)/);
     });
 
     it('may see the WeChat app', async () => {
@@ -534,24 +530,150 @@ describe('phone build with every setting', () => {
       expect(read('ios/Podfile')).toContain('$RNFirebaseDisableSPM = true');
     });
 
-    it('links the WeChat SDK: the podspec CocoaPods reads declares its library and its system dependencies', () => {
-      const { podspecPath } = autolinked(dir, 'ios')['react-native-wechat-lib'].platforms.ios!;
-      const podspec = fs.readFileSync(podspecPath, 'utf8');
-      const libraries = podspecList(podspec, 'vendored_libraries');
-      expect(libraries).toEqual(['ios/libWeChatSDK.a']);
-      expect(fs.existsSync(path.join(path.dirname(podspecPath), libraries[0]))).toBe(true);
-      expect(podspecList(podspec, 'frameworks')).toEqual(
-        expect.arrayContaining([
-          'SystemConfiguration',
-          'Security',
-          'CoreTelephony',
-          'CFNetwork',
-          'WebKit',
+    describe('CocoaPods', () => {
+      const reactNative = () => path.join(dir, 'node_modules/react-native');
+      const linkedPodspecs = () => [
+        ...new Set([
+          ...Object.values(autolinked(dir, 'ios')).flatMap((entry) =>
+            entry.platforms.ios ? [entry.platforms.ios.podspecPath] : [],
+          ),
+          ...expoModules(dir, 'ios').flatMap((module) =>
+            (module.pods ?? []).map((pod) => path.join(pod.podspecDir, `${pod.podName}.podspec`)),
+          ),
         ]),
-      );
-      expect(podspecList(podspec, 'libraries')).toEqual(
-        expect.arrayContaining(['z', 'sqlite3', 'c++']),
-      );
+      ];
+      const evaluate = (podspecs: string[]) =>
+        podspecDependencies(path.join(dir, 'ios/Podfile'), reactNative(), podspecs);
+      // The files a pod compiles, as its evaluated podspec globs them.
+      const compiled = (podspec: string, file: string) =>
+        evaluate([podspec])[podspec].source_files.some((pattern) =>
+          globMatches(pattern, path.relative(path.dirname(podspec), file)),
+        );
+
+      it('resolves every dependency of every linked podspec to a local pod or an accepted public one', () => {
+        const podspecs = linkedPodspecs();
+        const evaluated = evaluate(podspecs);
+        const local = new Set(
+          [
+            ...Object.values(evaluated).map((spec) => spec.name),
+            ...reactNativePodNames(reactNative()),
+          ].map(rootPod),
+        );
+        const unresolved = Object.values(evaluated).flatMap((spec) =>
+          spec.dependencies
+            .filter(([name, requirements]) => {
+              const root = rootPod(name);
+              if (local.has(root)) return false;
+              const accepted = PUBLIC_PODS[root];
+              return !accepted || JSON.stringify(requirements) !== JSON.stringify(accepted);
+            })
+            .map(([name, requirements]) => `${spec.name} -> ${[name, ...requirements].join(' ')}`),
+        );
+        expect(Object.keys(evaluated)).toHaveLength(podspecs.length);
+        expect(unresolved).toEqual([]);
+      });
+
+      // Under the scene life cycle UIKit hands links to the scene delegate, never to the app
+      // delegate; each step below is read in the file its pod compiles.
+      it.each([
+        {
+          way: 'universal link',
+          expoScene: /func scene\(_ scene: UIScene, continue userActivity: NSUserActivity\)/,
+          selector: 'scene:continueUserActivity:',
+          linking:
+            /\+ \(void\)scene:\(UIScene \*\)scene continueUserActivity:\(NSUserActivity \*\)userActivity/,
+          weChat: '[WXApi handleOpenUniversalLink:',
+        },
+        {
+          way: 'URL scheme',
+          expoScene:
+            /func scene\(_ scene: UIScene, openURLContexts URLContexts: Set<UIOpenURLContext>\)/,
+          selector: 'scene:openURLContexts:',
+          linking:
+            /\+ \(void\)scene:\(UIScene \*\)scene openURLContexts:\(NSSet<UIOpenURLContext \*> \*\)URLContexts/,
+          weChat: '[WXApi handleOpenURL:',
+        },
+      ])("WeChat's answer by $way reaches the SDK", ({ expoScene, selector, linking, weChat }) => {
+        const sceneManifest = plist('ios/Velmora/Info.plist').UIApplicationSceneManifest as {
+          UISceneConfigurations: Record<string, { UISceneDelegateClassName: string }[]>;
+        };
+        expect(
+          sceneManifest.UISceneConfigurations.UIWindowSceneSessionRoleApplication[0]
+            .UISceneDelegateClassName,
+        ).toBe('$(PRODUCT_MODULE_NAME).SceneDelegate');
+        const sceneDelegate = read('ios/Velmora/SceneDelegate.swift');
+        expect(sceneDelegate).toMatch(/class SceneDelegate: ExpoAppSceneDelegate \{/);
+        expect(sceneDelegate).not.toMatch(/func scene\(/);
+
+        const expo = expoModules(dir, 'ios').find((module) => module.packageName === 'expo')!;
+        const expoPodspec = path.join(expo.pods![0].podspecDir, 'Expo.podspec');
+        const expoSceneFile = path.join(
+          path.dirname(expoPodspec),
+          'ios/Expo/ExpoAppSceneDelegate.swift',
+        );
+        expect(compiled(expoPodspec, expoSceneFile)).toBe(true);
+        expect(bodyOf(fs.readFileSync(expoSceneFile, 'utf8'), expoScene)).toContain(
+          `NSSelectorFromString("${selector}")`,
+        );
+
+        const linkingDir = path.join(reactNative(), 'Libraries/LinkingIOS');
+        const linkingFile = path.join(linkingDir, 'RCTLinkingManager.mm');
+        expect(compiled(path.join(linkingDir, 'React-RCTLinking.podspec'), linkingFile)).toBe(true);
+        const manager = fs.readFileSync(linkingFile, 'utf8');
+        const posting = [
+          bodyOf(manager, linking),
+          bodyOf(
+            manager,
+            /\+ \(void\)handleUserActivity:\(NSUserActivity \*\)userActivity window:/,
+          ),
+        ];
+        expect(posting[0]).toMatch(
+          /\[RCTLinkingManager (postNotificationWithURL|handleUserActivity):/,
+        );
+        expect(posting.join('\n')).toContain('[RCTLinkingManager postNotificationWithURL:');
+        expect(bodyOf(manager, /\+ \(void\)postNotificationWithURL:\(NSURL \*\)URL/)).toContain(
+          'postNotificationName:kOpenURLNotification',
+        );
+        expect(manager).toContain('kOpenURLNotification = @"RCTOpenURLNotification"');
+
+        const { podspecPath } = autolinked(dir, 'ios')['react-native-wechat-lib'].platforms.ios!;
+        const moduleFile = path.join(path.dirname(podspecPath), 'ios/WechatLib.mm');
+        expect(compiled(podspecPath, moduleFile)).toBe(true);
+        const module = fs.readFileSync(moduleFile, 'utf8');
+        expect(module).toMatch(
+          /addObserver:self selector:@selector\(handleOpenURL:\) name:@"RCTOpenURLNotification"/,
+        );
+        expect(
+          bodyOf(module, /- \(BOOL\)handleOpenURL:\(NSNotification \*\)aNotification/),
+        ).toContain(weChat);
+      });
+
+      it("links WeChat's XCFramework pod, not the old static library, with its system dependencies", () => {
+        const { podspecPath } = autolinked(dir, 'ios')['react-native-wechat-lib'].platforms.ios!;
+        const spec = evaluate([podspecPath])[podspecPath];
+        expect(spec.dependencies).toContainEqual(['WechatOpenSDK-XCFramework', ['2.0.4']]);
+        expect(spec.vendored_libraries).toEqual([]);
+        // The library's own copies of the SDK's headers would shadow the framework's.
+        const root = path.dirname(podspecPath);
+        expect(compiled(podspecPath, path.join(root, 'ios/WechatLib.mm'))).toBe(true);
+        expect(compiled(podspecPath, path.join(root, 'ios/WXApi.h'))).toBe(false);
+        expect(fs.readFileSync(path.join(root, 'ios/WechatLib.h'), 'utf8')).toContain(
+          '#import <WechatOpenSDK/WXApi.h>',
+        );
+        const podspec = fs.readFileSync(podspecPath, 'utf8');
+        expect(podspecList(podspec, 'frameworks')).toEqual(
+          expect.arrayContaining([
+            'SystemConfiguration',
+            'Security',
+            'CoreTelephony',
+            'CFNetwork',
+            'WebKit',
+          ]),
+        );
+        expect(podspecList(podspec, 'libraries')).toEqual(
+          expect.arrayContaining(['z', 'sqlite3', 'c++']),
+        );
+      });
     });
 
     it("declares in PrivacyInfo.xcprivacy every required-reason API its libraries' manifests name", () => {
