@@ -29,7 +29,7 @@ jest.mock('../../platform/device_info', () => ({
 // Node's FormData takes Blob parts, as the preview's does.
 jest.mock('../../platform/upload_part', () => jest.requireActual('../../platform/upload_part.web'));
 
-const { COMPLETE, ERROR } = ResponseStatus;
+const { COMPLETE, ERROR, INITIAL } = ResponseStatus;
 const FIRST_POST = 10001;
 const savedLimits = { ...timeLimits };
 let server: DevServer;
@@ -108,15 +108,16 @@ describe('an expired token', () => {
     expect(viewModel.bannerList.length).toBeGreaterThan(0);
   });
 
-  it('a refresh that finishes after sign-out stores nothing', async () => {
+  it('a refresh that finishes after sign-out stores nothing and raises nothing', async () => {
     expireTokens();
     server.faults.add({ kind: 'latency', path: '/account/refresh', latencyMs: 300 });
     const viewModel = new LoginViewModel();
     const profile = viewModel.getProfile();
     await until(() => logged('/account/refresh').length === 1);
-    SharedPreferenceHandler.logout();
+    void SharedPreferenceHandler.logout();
     await profile;
-    expect(viewModel.response.status).toBe(ERROR);
+    expect(viewModel.response.status).toBe(INITIAL);
+    expect(viewModel.urgentError.errorCode).toBe(0);
     expect(stored()).toEqual([undefined, '', '']);
   });
 });
