@@ -86,20 +86,22 @@ function resetConnection(req: IncomingMessage): void {
   }
 }
 
-/** The answer's headers at once, then its body one byte every `intervalMs`. */
+/** The answer's headers at once, then its body one byte every `intervalMs`; true if all went. */
 async function trickle(
   res: ServerResponse,
   answer: Answer,
   withBody: boolean,
   intervalMs: number,
-): Promise<void> {
+): Promise<boolean> {
   const body = typeof answer.body === 'string' ? Buffer.from(answer.body, 'utf8') : answer.body;
   send(res, { ...answer, body: Buffer.alloc(0) }, false, true, body.length);
   for (let index = 0; withBody && index < body.length && !res.destroyed; index += 1) {
     await sleep(intervalMs);
     if (!res.destroyed) res.write(body.subarray(index, index + 1));
   }
-  if (!res.destroyed) res.end();
+  if (res.destroyed) return false;
+  res.end();
+  return true;
 }
 
 function readParts(
@@ -208,7 +210,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     if (action && 'reset' in action) return void resetConnection(req);
     if (action && 'trickleMs' in action) {
       holdOpen(res);
-      await trickle(res, answer, method !== 'HEAD', action.trickleMs);
+      // An answer cut on its way was never given.
+      if (!(await trickle(res, answer, method !== 'HEAD', action.trickleMs))) return;
     } else {
       send(res, answer, method !== 'HEAD');
     }

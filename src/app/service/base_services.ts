@@ -10,7 +10,7 @@ import {
 import { settings } from '../assets/constants';
 import { ErrorModel } from '../model/error_model';
 import { FileModel } from '../model/file_model';
-import { HttpRequestType, MyResponse } from '../model/network/my_response';
+import { HttpRequestType, MyResponse, ResponseStatus } from '../model/network/my_response';
 import { SessionEndedError } from '../model/network/session_ended';
 import { TokenModel } from '../model/token_model';
 import { httpCache } from '../platform/http_cache';
@@ -28,6 +28,7 @@ import { SharedPreferenceHandler } from '../utils/shared_preference_handler';
 import { bearer, isApiServerAddress } from './api_origin';
 import { limitedAdapter } from './call_time_limit';
 import { encodeForm } from './form_encoding';
+import { announceServerAnswer } from './server_answers';
 import { statusTextOf } from './reason_phrases';
 import { decodeResponseBody, isUndecodableBody, undecodableBodyFailure } from './response_body';
 import { answeredFailure, safeFailure } from './safe_failure';
@@ -272,6 +273,7 @@ export class BaseServices {
   ): Promise<MyResponse<T>> {
     if (session !== sessionNow()) return MyResponse.error(new SessionEndedError());
     const result = await this.exchange(request, read);
+    if (result.status === ResponseStatus.COMPLETE) announceServerAnswer();
     return session === sessionNow() ? result : MyResponse.error(new SessionEndedError());
   }
 

@@ -2,6 +2,7 @@ import { BannerModel } from '../model/banner_model';
 import { readObjectArray, RecordDecodeError } from '../model/json_fields';
 import { UserModel } from '../model/user_model';
 import { decodeJson, encodeJson, isJsonArray, isJsonObject } from './json_codec';
+import { decodePendingLikes, encodePendingLikes, type PendingLike } from './pending_likes';
 import { PreferenceStore } from './preference_store';
 import {
   decodeSession,
@@ -218,6 +219,21 @@ export class SharedPreferenceHandler {
   static putSplashBannerList(list: readonly BannerModel[]): void {
     const text = encodeJson(list.map((banner) => banner.toJson()));
     void SharedPreferenceHandler.writeText(PreferenceKeys.bannerList, text);
+  }
+
+  /** Likes not yet answered, of the session under way only. */
+  static putPendingLikes(likes: readonly PendingLike[]): void {
+    const own = likes.filter((like) => like.session === SharedPreferenceHandler.sessionId());
+    if (own.length === 0) void SharedPreferenceHandler.remove(PreferenceKeys.pendingLikes);
+    else
+      void SharedPreferenceHandler.writeText(PreferenceKeys.pendingLikes, encodePendingLikes(own));
+  }
+
+  static getPendingLikes(): PendingLike[] {
+    const stored = decodePendingLikes(
+      SharedPreferenceHandler.readText(PreferenceKeys.pendingLikes),
+    );
+    return stored.filter((like) => like.session === SharedPreferenceHandler.sessionId());
   }
 
   static getSplashBannerList(): SplashBannerListResult {

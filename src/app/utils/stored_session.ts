@@ -1,5 +1,5 @@
 import type { UserModel } from '../model/user_model';
-import { decodeJson, encodeJson, isJsonObject } from './json_codec';
+import { decodeJson, encodeJson, isJsonNumber, isJsonObject, numberLexeme } from './json_codec';
 
 /**
  * The session the device holds: its number and its two tokens, kept as one stored value so that a
@@ -36,7 +36,7 @@ export function decodeSession(
     try {
       const json = decodeJson(text);
       if (isJsonObject(json)) {
-        const id = Number(json.id);
+        const id = isJsonNumber(json.id) ? Number(numberLexeme(json.id)) : NaN;
         return {
           id: Number.isSafeInteger(id) && id >= 0 ? id : 0,
           accessToken: textOr(json.accessToken),
