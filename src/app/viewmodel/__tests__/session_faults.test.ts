@@ -38,6 +38,11 @@ const stored = () => [
   SharedPreferenceHandler.getRefreshToken(),
 ];
 
+async function signOutAndInAsB(): Promise<void> {
+  await SharedPreferenceHandler.logout();
+  await signIn('bee');
+}
+
 describe('an expired token', () => {
   it('20 likes at once: one refresh, all 20 replayed with the new token and counted', async () => {
     expireTokens();
@@ -66,18 +71,25 @@ describe('an expired token', () => {
     expect(viewModel.bannerList.length).toBeGreaterThan(0);
   });
 
-  it('a refresh that finishes after sign-out stores nothing and raises nothing', async () => {
-    expireTokens();
-    backEnd.server.faults.add({ kind: 'latency', path: '/account/refresh', latencyMs: 300 });
-    const viewModel = new LoginViewModel();
-    const profile = viewModel.getProfile();
-    await until(() => logged('/account/refresh').length === 1);
-    void SharedPreferenceHandler.logout();
-    await profile;
-    expect(viewModel.response.status).toBe(INITIAL);
-    expect(viewModel.urgentError.errorCode).toBe(0);
-    expect(stored()).toEqual([undefined, '', '']);
-  });
+  it.each<[string, () => Promise<void>]>([
+    ['a sign-out', () => SharedPreferenceHandler.logout()],
+    ['B’s sign-in', () => signOutAndInAsB()],
+  ])(
+    'a refresh that finishes after %s stores nothing and raises no error dialog',
+    async (_label, change) => {
+      expireTokens();
+      backEnd.server.faults.add({ kind: 'latency', path: '/account/refresh', latencyMs: 300 });
+      const viewModel = new LoginViewModel();
+      const profile = viewModel.getProfile();
+      await until(() => logged('/account/refresh').length === 1);
+      await change();
+      const after = stored();
+      await profile;
+      expect(viewModel.response.status).toBe(INITIAL);
+      expect(viewModel.urgentError.errorCode).toBe(0);
+      expect(stored()).toEqual(after);
+    },
+  );
 });
 
 describe('each hang ends within its limit with the failure outcome', () => {
@@ -90,57 +102,65 @@ describe('each hang ends within its limit with the failure outcome', () => {
     });
   });
 
-  const hang = (path: string) => backEnd.server.faults.add({ kind: 'hang', path });
+  // Silent, or the headers at once and then a byte every 100 ms: cut at the limit either way.
+  describe.each(['hang', 'trickle'])('%s', (kind) => {
+    const hang = (path: string) => backEnd.server.faults.add({ kind, path, intervalMs: 100 });
 
-  it.each<[string, string, () => Promise<BaseViewModel>, ResponseStatus]>([
-    ['device registration', '/Core/v200/Device', splash, COMPLETE],
-    [
-      'a feed page',
-      '/Post/getposts',
-      () => run(new PostViewModel(), (v) => v.getPostList(1)),
-      COMPLETE,
-    ],
-    [
-      'a post',
-      '/Post/getpost?',
-      () => run(new PostViewModel(), (v) => v.getPostDetail(FIRST_POST)),
-      ERROR,
-    ],
-    ['a like', '/Post/Like?', () => run(new PostViewModel(), (v) => v.likePost(FIRST_POST)), ERROR],
-    [
-      'the WeChat exchange',
-      '/sns/oauth2/access_token',
-      () => run(new LoginViewModel(), (v) => v.weixinLogin('code', 'device-1', 2)),
-      ERROR,
-    ],
-    [
-      'a profile update',
-      '/appUser/Update',
-      () => run(new LoginViewModel(), (v) => v.updateUserProfile({ NickName: '新名字' })),
-      ERROR,
-    ],
-    [
-      'an upload',
-      '/appUser/Photo',
-      () =>
-        run(new AppViewModel(), (v) =>
-          v.uploadFile({ uri: 'blob:x', file: new Blob(['x']) } as never),
-        ),
-      ERROR,
-    ],
-  ])('%s', async (_label, path, operation, status) => {
-    hang(path);
-    const viewModel = await operation();
-    expect(viewModel.response.status).toBe(status);
-  });
+    it.each<[string, string, () => Promise<BaseViewModel>, ResponseStatus]>([
+      ['device registration', '/Core/v200/Device', splash, COMPLETE],
+      [
+        'a feed page',
+        '/Post/getposts',
+        () => run(new PostViewModel(), (v) => v.getPostList(1)),
+        COMPLETE,
+      ],
+      [
+        'a post',
+        '/Post/getpost?',
+        () => run(new PostViewModel(), (v) => v.getPostDetail(FIRST_POST)),
+        ERROR,
+      ],
+      [
+        'a like',
+        '/Post/Like?',
+        () => run(new PostViewModel(), (v) => v.likePost(FIRST_POST)),
+        ERROR,
+      ],
+      [
+        'the WeChat exchange',
+        '/sns/oauth2/access_token',
+        () => run(new LoginViewModel(), (v) => v.weixinLogin('code', 'device-1', 2)),
+        ERROR,
+      ],
+      [
+        'a profile update',
+        '/appUser/Update',
+        () => run(new LoginViewModel(), (v) => v.updateUserProfile({ NickName: '新名字' })),
+        ERROR,
+      ],
+      [
+        'an upload',
+        '/appUser/Photo',
+        () =>
+          run(new AppViewModel(), (v) =>
+            v.uploadFile({ uri: 'blob:x', file: new Blob(['x']) } as never),
+          ),
+        ERROR,
+      ],
+    ])('%s', async (_label, path, operation, status) => {
+      hang(path);
+      const viewModel = await operation();
+      expect(viewModel.response.status).toBe(status);
+    });
 
-  it('the refresh: the rejected request fails, nothing is stored', async () => {
-    expireTokens();
-    hang('/account/refresh');
-    const before = stored();
-    const viewModel = await run(new PostViewModel(), (v) => v.getPostDetail(FIRST_POST));
-    expect(viewModel.response.status).toBe(ERROR);
-    expect(stored()).toEqual(before);
+    it('the refresh: the rejected request fails, nothing is stored', async () => {
+      expireTokens();
+      hang('/account/refresh');
+      const before = stored();
+      const viewModel = await run(new PostViewModel(), (v) => v.getPostDetail(FIRST_POST));
+      expect(viewModel.response.status).toBe(ERROR);
+      expect(stored()).toEqual(before);
+    });
   });
 
   it('a city: the region list still arrives, that province without cities', async () => {
@@ -221,10 +241,6 @@ async function splash(): Promise<BaseViewModel> {
 }
 
 describe('A and B, one after the other on one phone', () => {
-  const signOutAndInAsB = async () => {
-    await SharedPreferenceHandler.logout();
-    await signIn('bee');
-  };
   const tokensOn = (fragment: string) =>
     logged(fragment).map((entry) => [entry.query.accessToken, entry.headers.authorization]);
 
@@ -276,19 +292,5 @@ describe('A and B, one after the other on one phone', () => {
     expect(stored()).toEqual(after);
     expect(SharedPreferenceHandler.getUser()?.nickName).not.toBe('A的新名字');
     expect(viewModel.response.status).toBe(INITIAL);
-  });
-
-  it('A’s stale refresh raises no error dialog on B’s screen', async () => {
-    expireTokens();
-    backEnd.server.faults.add({ kind: 'latency', path: '/account/refresh', latencyMs: 300 });
-    const viewModel = new LoginViewModel();
-    const profile = viewModel.getProfile();
-    await until(() => logged('/account/refresh').length === 1);
-    await signOutAndInAsB();
-    const ofB = stored();
-    await profile;
-    expect(viewModel.urgentError.errorCode).toBe(0);
-    expect(viewModel.response.status).toBe(INITIAL);
-    expect(stored()).toEqual(ofB);
   });
 });
