@@ -58,7 +58,7 @@ function settleSession(): void {
   const { user } = readUser(SharedPreferenceHandler.readText(PreferenceKeys.userInfo) ?? '');
   const atStart = sessionAtStart(user, SharedPreferenceHandler.getSession());
   if (atStart === 'whole') return;
-  if (atStart === 'signedOutUser') SharedPreferenceHandler.remove(PreferenceKeys.userInfo);
+  if (atStart === 'signedOutUser') void SharedPreferenceHandler.remove(PreferenceKeys.userInfo);
   const { id } = SharedPreferenceHandler.getSession();
   void SharedPreferenceHandler.writeSession({ id, accessToken: '', refreshToken: '' });
 }

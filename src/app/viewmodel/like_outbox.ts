@@ -30,10 +30,6 @@ export class LikeOutbox {
     this.queue = SharedPreferenceHandler.getPendingLikes();
   }
 
-  get pending(): readonly PendingLike[] {
-    return this.queue;
-  }
-
   /** Queues a tap, its request built now; resolves with the outcome of its first try. */
   add(postId: number, liked: boolean): Promise<MyResponse<unknown>> {
     const call = this.prepare(postId, liked);

@@ -45,6 +45,7 @@ export class PostViewModel extends BaseViewModel {
   feedState = FeedPagingState.initial();
   // Bumped by every full refresh: a page asked for before it is stale when it arrives.
   private feedGeneration = 0;
+
   constructor() {
     super();
     // Likes a run before this one left unanswered wait for the network.
