@@ -1,6 +1,7 @@
 // Layers: view → viewmodel → repository → service → model/utils → platform. Never upward.
 const SDKS =
-  '^(expo-secure-store|@react-native-async-storage|expo-application|react-native-wechat-lib|' +
+  '^(expo-secure-store|@react-native-async-storage|@react-native-community/netinfo|' +
+  'expo-application|react-native-wechat-lib|' +
   'expo-apple-authentication|@react-native-firebase|expo-web-browser|expo-image-picker|' +
   'expo-constants|expo-localization|expo-crypto|expo-linking|expo-sharing|expo-video)';
 

@@ -11,6 +11,7 @@ export const NATIVE_ONLY = [
   '@react-native-firebase',
   'expo-secure-store',
   'expo-apple-authentication',
+  '@react-native-community/netinfo',
   'react-native-pager-view',
 ];
 

@@ -19,6 +19,8 @@ export interface Answer {
   reason?: string;
   headers?: Record<string, string>;
   body?: string | Buffer;
+  /** Sends the headers at once, then the body one byte per this many ms. */
+  trickleMs?: number;
 }
 
 /** An answer, or "drop": close the connection without answering. */
@@ -89,7 +91,17 @@ export async function startTestServer(): Promise<TestServer> {
       const status = answer.status ?? 200;
       if (answer.reason === undefined) response.writeHead(status, answer.headers);
       else response.writeHead(status, answer.reason, answer.headers);
-      response.end(answer.body);
+      if (answer.trickleMs === undefined) {
+        response.end(answer.body);
+        return;
+      }
+      response.flushHeaders();
+      const bytes = Buffer.from(answer.body ?? '');
+      for (let index = 0; index < bytes.length && !response.destroyed; index += 1) {
+        await new Promise((resolve) => setTimeout(resolve, answer.trickleMs));
+        if (!response.destroyed) response.write(bytes.subarray(index, index + 1));
+      }
+      response.end();
     });
   });
 

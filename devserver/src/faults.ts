@@ -1,11 +1,21 @@
 // Fault injection: rules matched against each request (method and the request target as received,
 // path and query), each with an optional number of uses. Latency rules add up; the first other rule
-// that matches decides the answer instead of the real handler.
+// that matches decides the answer instead of the real handler (or, for "reset" and "trickle", what
+// becomes of the real handler's answer).
 import { STATUS_CODES } from 'node:http';
 
 import { errorRecord, json, type Answer } from './http';
 
-export const FAULT_KINDS = ['latency', 'status', 'malformed', 'drop', 'hang'] as const;
+export const FAULT_KINDS = [
+  'latency',
+  'status',
+  'malformed',
+  'drop',
+  'hang',
+  'refuse',
+  'reset',
+  'trickle',
+] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export interface FaultRule {
@@ -20,6 +30,8 @@ export interface FaultRule {
   status: number | null;
   /** delay before the rule acts; the whole effect of a "latency" rule */
   latencyMs: number;
+  /** for "trickle": the pause before each byte of the body */
+  intervalMs: number;
   errorCode: number | null;
   errorMessage: string | null;
   /** a JSON value to answer instead of the error record */
@@ -29,10 +41,23 @@ export interface FaultRule {
   hits: number;
 }
 
-export type FaultAction = { answer: Answer } | { drop: true } | { hang: true };
+export const DEFAULT_TRICKLE_MS = 500;
+
+/**
+ * What a deciding rule does: answer instead of the handler; cut the connection unanswered (drop:
+ * closed, refuse: reset at once); hold it; or let the handler run and then reset the connection
+ * instead of answering, or send its answer's headers at once and the body a byte at a time.
+ */
+export type FaultAction =
+  | { answer: Answer }
+  | { drop: true }
+  | { hang: true }
+  | { refuse: true }
+  | { reset: true }
+  | { trickleMs: number };
 
 function check(input: Record<string, unknown>): string | null {
-  const { kind, status, latencyMs, times, pathRegex, path, method } = input;
+  const { kind, status, latencyMs, intervalMs, times, pathRegex, path, method } = input;
   if (!FAULT_KINDS.includes(kind as FaultKind))
     return `"kind" must be one of ${FAULT_KINDS.join(', ')}`;
   const isInt = (v: unknown, min: number, max: number) =>
@@ -45,6 +70,8 @@ function check(input: Record<string, unknown>): string | null {
     return '"latencyMs" is required for kind "latency"';
   if (latencyMs !== undefined && !isInt(latencyMs, 0, 600_000))
     return '"latencyMs" must be an integer 0–600000';
+  if (intervalMs !== undefined && !isInt(intervalMs, 1, 60_000))
+    return '"intervalMs" must be an integer 1–60000';
   if (times !== undefined && times !== null && !isInt(times, 1, 1e9))
     return '"times" must be a positive integer';
   if (path !== undefined && path !== null && typeof path !== 'string')
@@ -81,6 +108,7 @@ export class Faults {
       method: text(fields.method)?.toUpperCase() ?? null,
       status: (fields.status as number | undefined) ?? null,
       latencyMs: (fields.latencyMs as number | undefined) ?? 0,
+      intervalMs: (fields.intervalMs as number | undefined) ?? DEFAULT_TRICKLE_MS,
       errorCode: typeof fields.errorCode === 'number' ? fields.errorCode : null,
       errorMessage: text(fields.errorMessage),
       body: fields.body,
@@ -136,6 +164,9 @@ export class Faults {
 export function faultAction(rule: FaultRule): FaultAction {
   if (rule.kind === 'drop') return { drop: true };
   if (rule.kind === 'hang') return { hang: true };
+  if (rule.kind === 'refuse') return { refuse: true };
+  if (rule.kind === 'reset') return { reset: true };
+  if (rule.kind === 'trickle') return { trickleMs: rule.intervalMs };
   if (rule.kind === 'malformed') {
     // Announced as JSON, but cut off in the middle.
     const body = '{"ErrorCode": 0, "Result": tru';

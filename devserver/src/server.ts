@@ -51,7 +51,17 @@ function areaOf(path: string): Area {
   return 'contract';
 }
 
-function send(res: ServerResponse, answer: Answer, withBody: boolean, cors = true): void {
+/**
+ * Writes the answer; `trickledLength` announces a body that `trickle` then writes by itself, so
+ * only the headers go out here.
+ */
+function send(
+  res: ServerResponse,
+  answer: Answer,
+  withBody: boolean,
+  cors = true,
+  trickledLength?: number,
+): void {
   if (res.destroyed) return;
   const body = typeof answer.body === 'string' ? Buffer.from(answer.body, 'utf8') : answer.body;
   res.writeHead(answer.status, {
@@ -59,10 +69,39 @@ function send(res: ServerResponse, answer: Answer, withBody: boolean, cors = tru
     // No answer is sniffed into another type (an upload into HTML, say).
     'X-Content-Type-Options': 'nosniff',
     ...(answer.contentType ? { 'Content-Type': answer.contentType } : {}),
-    'Content-Length': String(body.length),
+    'Content-Length': String(trickledLength ?? body.length),
     ...answer.headers,
   });
-  res.end(withBody ? body : undefined);
+  if (trickledLength === undefined) res.end(withBody ? body : undefined);
+  else res.flushHeaders();
+}
+
+/** A TCP reset (RST), as a vanished proxy or a dropped mobile link gives, not a clean close. */
+function resetConnection(req: IncomingMessage): void {
+  const socket = req.socket;
+  if ('resetAndDestroy' in socket && typeof socket.resetAndDestroy === 'function') {
+    socket.resetAndDestroy();
+  } else {
+    socket.destroy();
+  }
+}
+
+/** The answer's headers at once, then its body one byte every `intervalMs`; true if all went. */
+async function trickle(
+  res: ServerResponse,
+  answer: Answer,
+  withBody: boolean,
+  intervalMs: number,
+): Promise<boolean> {
+  const body = typeof answer.body === 'string' ? Buffer.from(answer.body, 'utf8') : answer.body;
+  send(res, { ...answer, body: Buffer.alloc(0) }, false, true, body.length);
+  for (let index = 0; withBody && index < body.length && !res.destroyed; index += 1) {
+    await sleep(intervalMs);
+    if (!res.destroyed) res.write(body.subarray(index, index + 1));
+  }
+  if (res.destroyed) return false;
+  res.end();
+  return true;
 }
 
 function readParts(
@@ -141,15 +180,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     if (delay > 0) await sleep(delay);
     if (entry && rule) entry.fault = rule.id;
 
+    const action = rule ? faultAction(rule) : null;
+    if (action && 'drop' in action) return void req.socket.destroy();
+    if (action && 'refuse' in action) return void resetConnection(req);
+    if (action && 'hang' in action) return void holdOpen(res);
     let answer: Answer;
-    if (rule) {
-      const action = faultAction(rule);
-      if ('drop' in action) return void req.socket.destroy();
-      if ('hang' in action) {
-        hung.add(res);
-        res.on('close', () => hung.delete(res));
-        return;
-      }
+    if (action && 'answer' in action) {
       answer = action.answer;
     } else {
       const call: Call = {
@@ -169,9 +205,23 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       };
       answer = dispatch(area, call);
     }
-    send(res, answer, method !== 'HEAD');
-    if (entry) Object.assign(entry, { status: answer.status, durationMs: Date.now() - started });
     if (area === 'contract' || area === 'sim') store.save();
+    // The handler has run: its changes stand, only its answer goes astray.
+    if (action && 'reset' in action) return void resetConnection(req);
+    if (action && 'trickleMs' in action) {
+      holdOpen(res);
+      // An answer cut on its way was never given.
+      if (!(await trickle(res, answer, method !== 'HEAD', action.trickleMs))) return;
+    } else {
+      send(res, answer, method !== 'HEAD');
+    }
+    if (entry) Object.assign(entry, { status: answer.status, durationMs: Date.now() - started });
+  }
+
+  /** Held until it ends by itself, a reset, or the server closes. */
+  function holdOpen(res: ServerResponse): void {
+    hung.add(res);
+    res.on('close', () => hung.delete(res));
   }
 
   function dispatch(area: Area, call: Call): Answer {

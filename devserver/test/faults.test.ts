@@ -1,7 +1,18 @@
 // Fault rules: latency, a status with the error record, malformed JSON, a 2xx other than 200,
 // dropped and hung requests, the next N answers 401/403, a failing refresh endpoint.
 import type { DevServer } from '../src/server';
-import { adminSend, get, KEY, postJson, send, start, wechatSignIn } from './helpers';
+import { request } from 'node:http';
+
+import {
+  adminSend,
+  get,
+  KEY,
+  postJson,
+  registerDevice,
+  send,
+  start,
+  wechatSignIn,
+} from './helpers';
 
 let server: DevServer;
 beforeAll(async () => {
@@ -192,3 +203,85 @@ it('adds the --latency option to every contract answer, not to admin', async () 
     await slow.close();
   }
 });
+
+describe('a connection that goes astray', () => {
+  const POST = 10001;
+  const like = (token: string) =>
+    send(
+      server,
+      'POST',
+      `/api/Personal/v200/Post/Like?appKey=${KEY}&accessToken=${token}&postId=${POST}`,
+    );
+  const isLiked = async (token: string) =>
+    (
+      await get(
+        server,
+        `/api/Personal/v200/Post/getpost?appKey=${KEY}&accessToken=${token}&postId=${POST}`,
+      )
+    ).json().IsLiked;
+
+  it.each<[string, boolean]>([
+    ['refuse', false],
+    ['reset', true],
+  ])('%s: the connection is reset unanswered; the like applied: %s', async (kind, applied) => {
+    const token = await registerDevice(server);
+    await addFault({ kind, path: 'Post/Like', times: 1 });
+    await expect(like(token)).rejects.toThrow(/ECONNRESET|socket hang up/);
+    expect(await isLiked(token)).toBe(applied);
+    const [entry] = (await get(server, '/__admin/requests'))
+      .json()
+      .filter((request: { path: string }) => request.path.includes('Post/Like'));
+    expect(entry).toMatchObject({ status: null, fault: expect.any(Number) });
+  });
+
+  it('trickle: the headers at once, then the real answer a byte at a time', async () => {
+    const token = await registerDevice(server);
+    await addFault({ kind: 'trickle', path: 'Post/Like', intervalMs: 5, times: 1 });
+    const chunks: Buffer[] = [];
+    const status = await new Promise<number>((resolve, reject) => {
+      const req = request(
+        {
+          host: '127.0.0.1',
+          port: server.port,
+          method: 'POST',
+          path: `/api/Personal/v200/Post/Like?appKey=${KEY}&accessToken=${token}&postId=${POST}`,
+          agent: false,
+        },
+        (res) => {
+          res.on('data', (chunk: Buffer) => chunks.push(chunk));
+          res.on('end', () => resolve(res.statusCode ?? 0));
+          res.on('error', reject);
+        },
+      );
+      req.on('error', reject);
+      req.end();
+    });
+    expect(status).toBe(200);
+    expect(JSON.parse(Buffer.concat(chunks).toString('utf8'))).toEqual({ Result: true });
+    expect(chunks.length).toBeGreaterThan(1);
+    expect(await isLiked(token)).toBe(true);
+  });
+
+  it('trickle: a reset cuts the answer on its way', async () => {
+    await addFault({ kind: 'trickle', path: 'getposts', intervalMs: 1000 });
+    const pending = get(server, FEED);
+    await until(async () =>
+      (await get(server, '/__admin/requests'))
+        .json()
+        .some((request: { path: string }) => request.path.includes('getposts')),
+    );
+    await adminSend(server, 'POST', '/__admin/reset');
+    await expect(pending).rejects.toThrow();
+  });
+
+  it('refuses an interval that is not a positive integer', async () => {
+    for (const intervalMs of [0, 1.5, 'x']) {
+      const reply = await postJson(server, '/__admin/faults', { kind: 'trickle', intervalMs });
+      expect(reply.status).toBe(400);
+    }
+  });
+});
+
+async function until(condition: () => Promise<boolean>): Promise<void> {
+  while (!(await condition())) await new Promise((resolve) => setTimeout(resolve, 10));
+}

@@ -14,12 +14,13 @@ export interface LoggedRequest {
 }
 
 export interface FaultRule {
-  kind: 'latency' | 'status' | 'malformed' | 'drop' | 'hang';
+  kind: 'latency' | 'status' | 'malformed' | 'drop' | 'hang' | 'refuse' | 'reset' | 'trickle';
   path?: string;
   pathRegex?: string;
   method?: string;
   status?: number;
   latencyMs?: number;
+  intervalMs?: number;
   times?: number;
   errorCode?: number;
   errorMessage?: string;

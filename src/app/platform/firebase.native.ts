@@ -49,6 +49,9 @@ export const firebase = {
     setAttribute(instance, FATAL_MARKER, fatalTime).catch(ignore);
     recordError(instance, error);
   },
+  recordNonFatalError: (error) => {
+    recordError(crashlytics(), error);
+  },
   setCrashlyticsCollectionEnabled: async (enabled) => {
     await setCrashlyticsCollectionEnabled(crashlytics(), enabled);
   },

@@ -15,6 +15,9 @@ export const firebase = {
   recordFatalError: (error: Error) => {
     firebaseCalls.push({ name: 'recordFatalError', args: [error.message] });
   },
+  recordNonFatalError: (error: Error) => {
+    firebaseCalls.push({ name: 'recordNonFatalError', args: [error.message] });
+  },
   setCrashlyticsCollectionEnabled: async (enabled: boolean) => {
     firebaseCalls.push({ name: 'setCrashlyticsCollectionEnabled', args: [enabled] });
   },

@@ -15,6 +15,7 @@ export interface KeyValueStoreApi {
 
 /** Keys whose values are credentials: kept in the platform's protected storage on phones. */
 export const PROTECTED_KEYS: readonly string[] = [
+  'session',
   'accessToken',
   'refreshToken',
   'userInfo',

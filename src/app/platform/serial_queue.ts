@@ -7,17 +7,3 @@ export function createSerialQueue(): <T>(job: () => Promise<T>) => Promise<T> {
     return run;
   };
 }
-
-/** One serial queue per key; a key's queue is forgotten once it has run dry. */
-export function createKeyedSerialQueue<K>(): <T>(key: K, job: () => Promise<T>) => Promise<T> {
-  const tails = new Map<K, Promise<unknown>>();
-  return <T>(key: K, job: () => Promise<T>): Promise<T> => {
-    const run = (tails.get(key) ?? Promise.resolve()).then(job, job);
-    const tail = run.catch(() => undefined);
-    tails.set(key, tail);
-    void tail.then(() => {
-      if (tails.get(key) === tail) tails.delete(key);
-    });
-    return run;
-  };
-}

@@ -1,9 +1,17 @@
 import { Like } from '../model/like';
-import { MyResponse } from '../model/network/my_response';
+import { MyResponse, ResponseStatus } from '../model/network/my_response';
 import { PostListResponseModel } from '../model/post_list_response_model';
 import { PostModel } from '../model/post_model';
+import type { PreparedCall } from '../service/base_services';
 import { PostServices } from '../service/post_services';
+import { isNoAnswer } from '../service/safe_failure';
 import { convertArray, convertObject } from './answer_conversion';
+
+export { onServerAnswer } from '../service/server_answers';
+
+/** A like that got no answer at all, so the server may never have seen it. */
+export const wentUnanswered = (response: MyResponse<unknown>): boolean =>
+  response.status === ResponseStatus.ERROR && isNoAnswer(response.error);
 
 /** Feed pages, one post, likes and shares. */
 export class PostRepository {
@@ -26,6 +34,15 @@ export class PostRepository {
 
   async unlikePost(postId: number): Promise<MyResponse<unknown>> {
     return convertObject(await this.postServices.unlikePost(postId), Like.fromJson);
+  }
+
+  /** Built now, sent later: the answer arrives as a `Like`, like `likePost`'s. */
+  prepareLike(postId: number, liked: boolean): PreparedCall<unknown> {
+    const call = this.postServices.prepareLike(postId, liked);
+    return {
+      session: call.session,
+      send: async () => convertObject(await call.send(), Like.fromJson),
+    };
   }
 
   async sharePostCount(postId: number): Promise<MyResponse<unknown>> {

@@ -10,7 +10,8 @@ import {
 import { settings } from '../assets/constants';
 import { ErrorModel } from '../model/error_model';
 import { FileModel } from '../model/file_model';
-import { HttpRequestType, MyResponse } from '../model/network/my_response';
+import { HttpRequestType, MyResponse, ResponseStatus } from '../model/network/my_response';
+import { SessionEndedError } from '../model/network/session_ended';
 import { TokenModel } from '../model/token_model';
 import { httpCache } from '../platform/http_cache';
 import { uploadPart } from '../platform/upload_part';
@@ -25,12 +26,14 @@ import {
 import { JsonParsing } from '../utils/json_parsing';
 import { SharedPreferenceHandler } from '../utils/shared_preference_handler';
 import { bearer, isApiServerAddress } from './api_origin';
+import { limitedAdapter } from './call_time_limit';
 import { encodeForm } from './form_encoding';
+import { announceServerAnswer } from './server_answers';
 import { statusTextOf } from './reason_phrases';
 import { decodeResponseBody, isUndecodableBody, undecodableBodyFailure } from './response_body';
 import { answeredFailure, safeFailure } from './safe_failure';
 import { timeLimits } from './time_limits';
-import { attachTokenRefresh, type RefreshResult } from './token_refresh';
+import { attachTokenRefresh, UNUSABLE_REFRESH, type RefreshResult } from './token_refresh';
 
 export { HttpRequestType };
 export type { LocalFile };
@@ -45,6 +48,15 @@ const METHODS: Readonly<Record<HttpRequestType, Method>> = {
   [HttpRequestType.PUT]: 'put',
   [HttpRequestType.DELETE]: 'delete',
 };
+
+/**
+ * A request built now, with the token of the session under way, and sent later: only while that
+ * session lasts, and its answer counts only if the session still does when it arrives.
+ */
+export interface PreparedCall<T> {
+  readonly session: number;
+  send(): Promise<MyResponse<T>>;
+}
 
 export interface CallApiOptions {
   /** Sent as a form body with POST, PUT and DELETE; ignored with GET. */
@@ -96,18 +108,21 @@ function usablePair(json: unknown): TokenModel | undefined {
 
 /**
  * A refresh that cannot be used counts as refused: the waiting requests get the rejection a
- * refused refresh gives, so the user is told the session needs a new sign-in.
+ * refused refresh gives, so the user is told the session needs a new sign-in. The server did not
+ * take the refresh token, so it may be tried again.
  */
 function refusedRefresh(): AxiosError {
   const status = 401;
   const statusText = statusTextOf(status, '');
   const data = new ErrorModel({ errorCode: status, errorMessage: statusText });
-  return answeredFailure('The token refresh was refused', AxiosError.ERR_BAD_RESPONSE, {
+  return answeredFailure('The token refresh answer was unusable', UNUSABLE_REFRESH, {
     status,
     statusText,
     data,
   });
 }
+
+const sessionNow = (): number => SharedPreferenceHandler.sessionId();
 
 function fileNameOf(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
@@ -128,7 +143,7 @@ export class BaseServices {
       // Replaced by callAPI and callUpload before each request, so it never reaches the server.
       headers: { 'Content-Type': 'application/json', Authorization: this.authToken },
       responseType: 'text',
-      timeout: timeLimits.apiCallMs,
+      adapter: limitedAdapter,
       // Bodies arrive encoded; a replay after a refresh sends the same bytes again.
       transformRequest: [(data: unknown) => data],
       transformResponse: [decodeResponseBody],
@@ -152,32 +167,53 @@ export class BaseServices {
   callAPI(
     type: HttpRequestType,
     url: string,
-    { postBody, withToken = true }: CallApiOptions = {},
+    options: CallApiOptions = {},
   ): Promise<MyResponse<string>> {
-    return this.send(
-      (client) => {
-        client.defaults.headers['Content-Type'] = FORM_CONTENT_TYPE;
-        client.defaults.headers['Accept-Language'] = SharedPreferenceHandler.getLanguage();
-        // An empty text rather than no data: XMLHttpRequest adapters drop the content type of a
-        // request without data, and the server is sent it on every request.
-        const data = type === HttpRequestType.GET || !postBody ? '' : encodeForm(postBody);
-        const headers = requestHeaders(url, withToken);
-        return client.request<JsonValue>({ method: METHODS[type], url, data, headers });
-      },
-      // The body comes straight from the client's decoder.
-      (body) => encodeDecodedJson(body),
-    );
+    return this.prepareAPI(type, url, options).send();
+  }
+
+  /** Builds the request now, for the session under way; `send` runs it on the shared client. */
+  prepareAPI(
+    type: HttpRequestType,
+    url: string,
+    { postBody, withToken = true }: CallApiOptions = {},
+  ): PreparedCall<string> {
+    const session = sessionNow();
+    // An empty text rather than no data: XMLHttpRequest adapters drop the content type of a
+    // request without data, and the server is sent it on every request.
+    const data = type === HttpRequestType.GET || !postBody ? '' : encodeForm(postBody);
+    const headers = requestHeaders(url, withToken);
+    const method = METHODS[type];
+    return {
+      session,
+      send: () =>
+        this.send(
+          session,
+          (client) => {
+            client.defaults.headers['Content-Type'] = FORM_CONTENT_TYPE;
+            client.defaults.headers['Accept-Language'] = SharedPreferenceHandler.getLanguage();
+            const timeLimitMs = timeLimits.apiCallMs;
+            return client.request<JsonValue>({ method, url, data, headers, session, timeLimitMs });
+          },
+          // The body comes straight from the client's decoder.
+          (body) => encodeDecodedJson(body),
+        ),
+    };
   }
 
   callUpload(url: string, file: LocalFile): Promise<MyResponse<FileModel>> {
+    const session = sessionNow();
+    const headers = requestHeaders(url, true);
     return this.send(
+      session,
       async (client) => {
         client.defaults.headers['Content-Type'] = MULTIPART_CONTENT_TYPE;
         const name = fileNameOf(file.uri);
         const form = await uploadPart.fileForm('file', file, name, FILE_PART_CONTENT_TYPE);
         return client.post<JsonValue>(url, form, {
-          headers: requestHeaders(url, true),
-          timeout: timeLimits.uploadMs,
+          headers,
+          session,
+          timeLimitMs: timeLimits.uploadMs,
         });
       },
       (body) => {
@@ -189,19 +225,20 @@ export class BaseServices {
 
   /**
    * Exchanges the refresh token for a new pair; never throws, failures are the result. The pair is
-   * stored only if it is usable and the session it was asked for is still the stored one (no
-   * sign-out or new sign-in happened meanwhile).
+   * stored, both tokens as one value, only if it is usable and its session is still under way.
    */
   async _refreshTokenAPI(): Promise<RefreshResult> {
-    const sent = SharedPreferenceHandler.getRefreshToken();
+    const { id, refreshToken: sent } = SharedPreferenceHandler.getSession();
     try {
-      const response = await createClient({ timeout: timeLimits.refreshMs }).request<unknown>({
+      const response = await createClient({ adapter: limitedAdapter }).request<unknown>({
         method: 'post',
         url: `${settings.baseUrl ?? ''}/${settings.refreshTokenPath}`,
         // Only the refresh token: nothing of the standard headers, not even axios's Accept.
         headers: { Authorization: bearer(sent), 'Content-Type': null, Accept: null },
         responseType: 'text',
+        timeLimitMs: timeLimits.refreshMs,
       });
+      if (sessionNow() !== id) return new SessionEndedError();
       if (response.status !== 200) return false;
       const text = typeof response.data === 'string' ? response.data : '';
       const decoded = tryDecodeJson(text);
@@ -209,9 +246,8 @@ export class BaseServices {
         return new TypeError('The refresh answer is not a JSON object');
       }
       const tokens = usablePair(decoded.value);
-      if (!tokens || SharedPreferenceHandler.getRefreshToken() !== sent) return refusedRefresh();
-      SharedPreferenceHandler.putAccessToken(tokens.authToken);
-      SharedPreferenceHandler.putRefreshToken(tokens.refreshToken);
+      if (!tokens) return refusedRefresh();
+      SharedPreferenceHandler.putTokens(tokens.authToken, tokens.refreshToken);
       return true;
     } catch (failure) {
       if (isAxiosError(failure) && failure.response) {
@@ -225,8 +261,23 @@ export class BaseServices {
     }
   }
 
-  /** Runs one request on the shared client; only a 200 answer is read, every outcome returned. */
+  /**
+   * Runs one request on the shared client; only a 200 answer is read, every outcome returned. A
+   * request of a session that has ended is not sent, and an answer that arrives after its session
+   * ended is dropped.
+   */
   private async send<T>(
+    session: number,
+    request: (client: AxiosInstance) => Promise<AxiosResponse<JsonValue>>,
+    read: (body: JsonValue) => T,
+  ): Promise<MyResponse<T>> {
+    if (session !== sessionNow()) return MyResponse.error(new SessionEndedError());
+    const result = await this.exchange(request, read);
+    if (result.status === ResponseStatus.COMPLETE) announceServerAnswer();
+    return session === sessionNow() ? result : MyResponse.error(new SessionEndedError());
+  }
+
+  private async exchange<T>(
     request: (client: AxiosInstance) => Promise<AxiosResponse<JsonValue>>,
     read: (body: JsonValue) => T,
   ): Promise<MyResponse<T>> {

@@ -1,7 +1,7 @@
 import { settings } from '../assets/constants';
 import type { MyResponse } from '../model/network/my_response';
 import { apiBase, keyAndToken } from './addresses';
-import { BaseServices, HttpRequestType } from './base_services';
+import { BaseServices, HttpRequestType, type PreparedCall } from './base_services';
 
 export const POSTS_PAGE_SIZE = 20;
 const SHARE_PLATFORM_ID = 255;
@@ -25,11 +25,17 @@ export class PostServices extends BaseServices {
   }
 
   likePost(postId: number): Promise<MyResponse<string>> {
-    return this.callAPI(HttpRequestType.POST, `${postAddress('Like')}&postId=${postId}`);
+    return this.prepareLike(postId, true).send();
   }
 
   unlikePost(postId: number): Promise<MyResponse<string>> {
-    return this.callAPI(HttpRequestType.POST, `${postAddress('Unlike')}&postId=${postId}`);
+    return this.prepareLike(postId, false).send();
+  }
+
+  /** A like (or unlike) built now, with the token of this moment, to be sent in its turn. */
+  prepareLike(postId: number, liked: boolean): PreparedCall<string> {
+    const operation = liked ? 'Like' : 'Unlike';
+    return this.prepareAPI(HttpRequestType.POST, `${postAddress(operation)}&postId=${postId}`);
   }
 
   sharePostCount(postId: number): Promise<MyResponse<string>> {

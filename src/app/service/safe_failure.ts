@@ -27,3 +27,12 @@ export function answeredFailure(message: string, code?: string, answer?: Answer)
   };
   return new AxiosError(message, code, undefined, undefined, response);
 }
+
+/**
+ * A request that got no answer at all: cut, refused, offline or past its time limit. An answer the
+ * client could not use (an unreadable body, a 2xx other than 200) is an answer.
+ */
+export function isNoAnswer(failure: unknown): boolean {
+  if (!isAxiosError(failure) || failure.response !== undefined) return false;
+  return failure.code !== undefined && failure.code !== AxiosError.ERR_BAD_RESPONSE;
+}

@@ -8,12 +8,17 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
+import { SessionEndedError } from '../model/network/session_ended';
 import { createSerialQueue } from '../platform/serial_queue';
 import { SharedPreferenceHandler } from '../utils/shared_preference_handler';
 import { bearer, isApiServerAddress } from './api_origin';
+import { limitedAdapter } from './call_time_limit';
 
 /** What a refresh ends in: whether a 2xx answer was a 200, or the refresh's own failure. */
 export type RefreshResult = boolean | Error;
+
+/** The code of a refusal made by the app of a refresh answer it could not use. */
+export const UNUSABLE_REFRESH = 'ERR_UNUSABLE_REFRESH';
 
 type RejectedRequest = AxiosError & { config: InternalAxiosRequestConfig };
 
@@ -48,38 +53,44 @@ export function withQueryToken(url: string, refused: string, token: string): str
   );
 }
 
-/** The same request again with the current token, on a client without this hook. */
+/** The same request again with the session's current token, on a client without this hook. */
 function replay(config: InternalAxiosRequestConfig, refused: string): Promise<AxiosResponse> {
   const token = SharedPreferenceHandler.getAccessToken();
   const headers = new AxiosHeaders(config.headers);
   headers.set('Authorization', bearer(token));
   const url = config.url === undefined ? undefined : withQueryToken(config.url, refused, token);
-  return createClient().request({ ...config, url, headers });
+  return createClient().request({ ...config, url, headers, adapter: limitedAdapter });
 }
 
-// One refresh for the whole app: every client's rejections wait for the same one.
-let running: Promise<RefreshResult> | undefined;
-// The last refresh token the server answered for, with that answer: single-use tokens are never
-// sent twice. A refresh that got no answer, or a server error, may be tried again later.
-let spent: { refreshToken: string; result: RefreshResult } | undefined;
+// One refresh at a time for each session, for the whole app: every client's rejections wait for
+// the same one.
+let running: { session: number; result: Promise<RefreshResult> } | undefined;
+// A refresh token the server refused, with that answer: it is never sent again. Any other outcome
+// (no answer, a server error, a 2xx answer without a usable pair) leaves it to a later rejection.
+let spent: { session: number; refreshToken: string; result: RefreshResult } | undefined;
 
-function consumedByServer(result: RefreshResult): boolean {
-  if (typeof result === 'boolean') return true;
-  return isAxiosError(result) && result.response !== undefined && result.response.status < 500;
+const REFUSALS = [401, 403];
+
+/** Only the server's own 401 or 403 says the refresh token is used up. */
+export function refusedByServer(result: RefreshResult): boolean {
+  if (!isAxiosError(result) || result.code === UNUSABLE_REFRESH) return false;
+  return result.response !== undefined && REFUSALS.includes(result.response.status);
 }
 
-/** Joins the refresh under way, or starts one unless the stored refresh token was used already. */
+/** Joins the session's refresh under way, or starts one unless the server refused its token. */
 export function sharedRefresh(refresh: () => Promise<RefreshResult>): Promise<RefreshResult> {
-  if (running) return running;
-  const refreshToken = SharedPreferenceHandler.getRefreshToken();
-  if (spent?.refreshToken === refreshToken) return Promise.resolve(spent.result);
-  const started = refresh().then((result) => {
-    if (consumedByServer(result)) spent = { refreshToken, result };
-    running = undefined;
-    return result;
+  const { id: session, refreshToken } = SharedPreferenceHandler.getSession();
+  if (running?.session === session) return running.result;
+  if (spent?.session === session && spent.refreshToken === refreshToken) {
+    return Promise.resolve(spent.result);
+  }
+  const result = refresh().then((outcome) => {
+    if (refusedByServer(outcome)) spent = { session, refreshToken, result: outcome };
+    if (running?.result === result) running = undefined;
+    return outcome;
   });
-  running = started;
-  return started;
+  running = { session, result };
+  return result;
 }
 
 /** Forgets the refresh under way and the spent token; for tests that start a fresh process. */
@@ -88,16 +99,25 @@ export function resetSharedRefreshForTesting(): void {
   spent = undefined;
 }
 
+/**
+ * A rejected request is refreshed and replayed only within its own session: one whose session
+ * has ended is dropped, whatever the refresh did.
+ */
 async function handleFailure(
   failure: unknown,
   refresh: () => Promise<RefreshResult>,
 ): Promise<AxiosResponse> {
   if (!isTokenRejection(failure)) throw failure;
+  // A request built outside the services belongs to no session and is not checked.
+  const session = failure.config.session;
+  const ended = () => session !== undefined && session !== SharedPreferenceHandler.sessionId();
+  if (ended()) throw new SessionEndedError();
   const refused = carriedToken(failure.config);
   const current = SharedPreferenceHandler.getAccessToken();
-  // Sent before a refresh that has finished since: the stored token is newer, try that one.
+  // Sent before a refresh of this session that has finished since: try the newer token.
   if (current !== '' && current !== refused) return replay(failure.config, refused);
   const result = await sharedRefresh(refresh);
+  if (ended()) throw new SessionEndedError();
   if (typeof result === 'boolean') return replay(failure.config, refused);
   if (isAxiosError(result)) throw result;
   throw failure;

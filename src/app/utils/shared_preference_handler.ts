@@ -2,15 +2,27 @@ import { BannerModel } from '../model/banner_model';
 import { readObjectArray, RecordDecodeError } from '../model/json_fields';
 import { UserModel } from '../model/user_model';
 import { decodeJson, encodeJson, isJsonArray, isJsonObject } from './json_codec';
+import { decodePendingLikes, encodePendingLikes, type PendingLike } from './pending_likes';
 import { PreferenceStore } from './preference_store';
+import {
+  decodeSession,
+  encodeSession,
+  NO_SESSION,
+  sessionAtStart,
+  type StoredSession,
+} from './stored_session';
 
 export const PreferenceKeys = {
+  // The session number with both tokens, written as one value.
+  session: 'session',
+  // Where installs before that kept the tokens; read when there is no session value yet.
   accessToken: 'accessToken',
   refreshToken: 'refreshToken',
   userInfo: 'userInfo',
   appleUserIdentifier: 'appleUserIdentifier',
   policyAgreed: 'policyAgreed',
   bannerList: 'bannerList',
+  pendingLikes: 'pendingLikes',
   // The language is looked up under "zh" and falls back to "zh"; nothing writes it.
   language: 'zh',
 } as const;
@@ -25,6 +37,31 @@ export type SplashBannerListResult =
 
 let instance: PreferenceStore | undefined;
 let opening: Promise<PreferenceStore> | undefined;
+// The last session text read, decoded: every request reads the token.
+let sessionCache: { text: string | undefined; session: StoredSession } | undefined;
+
+function readUser(text: string): { user?: UserModel; error?: unknown } {
+  if (text === '') return {};
+  try {
+    const json = decodeJson(text);
+    if (!isJsonObject(json)) {
+      throw new RecordDecodeError('SharedPreferenceHandler', PreferenceKeys.userInfo, 'an object');
+    }
+    return { user: UserModel.fromJson(json) };
+  } catch (error) {
+    return { error };
+  }
+}
+
+/** A cut sign-in or sign-out found at start is finished the way that leaves no half session. */
+function settleSession(): void {
+  const { user } = readUser(SharedPreferenceHandler.readText(PreferenceKeys.userInfo) ?? '');
+  const atStart = sessionAtStart(user, SharedPreferenceHandler.getSession());
+  if (atStart === 'whole') return;
+  if (atStart === 'signedOutUser') void SharedPreferenceHandler.remove(PreferenceKeys.userInfo);
+  const { id } = SharedPreferenceHandler.getSession();
+  void SharedPreferenceHandler.writeSession({ id, accessToken: '', refreshToken: '' });
+}
 
 /** Static facade over the preference store: synchronous getters, fire-and-forget setters. */
 export class SharedPreferenceHandler {
@@ -34,6 +71,8 @@ export class SharedPreferenceHandler {
     opening ??= PreferenceStore.open().then(
       (store) => {
         instance = store;
+        sessionCache = undefined;
+        settleSession();
         return store;
       },
       (error: unknown) => {
@@ -53,36 +92,77 @@ export class SharedPreferenceHandler {
     return instance?.getString(key);
   }
 
-  static writeText(key: string, value: string): void {
-    instance?.setString(key, value);
+  static writeText(key: string, value: string): Promise<void> {
+    return instance?.setString(key, value) ?? Promise.resolve();
   }
 
-  static remove(key: string): void {
-    instance?.remove(key);
+  static remove(key: string): Promise<void> {
+    return instance?.remove(key) ?? Promise.resolve();
+  }
+
+  /** The session the device holds now; session 0 without tokens while the store is not open. */
+  static getSession(): StoredSession {
+    if (!instance) return NO_SESSION;
+    const text = instance.getString(PreferenceKeys.session);
+    if (sessionCache !== undefined && text !== undefined && sessionCache.text === text) {
+      return sessionCache.session;
+    }
+    const legacy = {
+      accessToken: instance.getString(PreferenceKeys.accessToken),
+      refreshToken: instance.getString(PreferenceKeys.refreshToken),
+    };
+    sessionCache = { text, session: decodeSession(text, legacy) };
+    return sessionCache.session;
+  }
+
+  /** The number of the session under way: it changes on every sign-in and sign-out. */
+  static sessionId(): number {
+    return SharedPreferenceHandler.getSession().id;
+  }
+
+  /** Writes the session as one value; the keys of an older install go once it is stored. */
+  static async writeSession(session: StoredSession): Promise<void> {
+    if (!instance) return;
+    const hadLegacy = [PreferenceKeys.accessToken, PreferenceKeys.refreshToken].filter(
+      (key) => instance?.getString(key) !== undefined,
+    );
+    const written = SharedPreferenceHandler.writeText(
+      PreferenceKeys.session,
+      encodeSession(session),
+    );
+    await Promise.all([written, ...hadLegacy.map((key) => SharedPreferenceHandler.remove(key))]);
   }
 
   static putAccessToken(token?: string | null): void {
-    SharedPreferenceHandler.writeText(PreferenceKeys.accessToken, token ?? '');
+    const session = SharedPreferenceHandler.getSession();
+    void SharedPreferenceHandler.writeSession({ ...session, accessToken: token ?? '' });
   }
 
   static getAccessToken(): string {
-    return SharedPreferenceHandler.readText(PreferenceKeys.accessToken) ?? '';
+    return SharedPreferenceHandler.getSession().accessToken;
   }
 
   static putRefreshToken(token?: string | null): void {
-    SharedPreferenceHandler.writeText(PreferenceKeys.refreshToken, token ?? '');
+    const session = SharedPreferenceHandler.getSession();
+    void SharedPreferenceHandler.writeSession({ ...session, refreshToken: token ?? '' });
   }
 
   static getRefreshToken(): string {
-    return SharedPreferenceHandler.readText(PreferenceKeys.refreshToken) ?? '';
+    return SharedPreferenceHandler.getSession().refreshToken;
+  }
+
+  /** A refreshed pair, stored together within the session it belongs to. */
+  static putTokens(accessToken: string, refreshToken: string): void {
+    const { id } = SharedPreferenceHandler.getSession();
+    void SharedPreferenceHandler.writeSession({ id, accessToken, refreshToken });
   }
 
   static putAppleUserIdentifier(identifier?: string | null): void {
-    SharedPreferenceHandler.writeText(PreferenceKeys.appleUserIdentifier, identifier ?? '');
+    void SharedPreferenceHandler.writeText(PreferenceKeys.appleUserIdentifier, identifier ?? '');
   }
 
   static putPolicyAgreed(): void {
-    SharedPreferenceHandler.writeText(PreferenceKeys.policyAgreed, 'true');
+    void SharedPreferenceHandler.writeText(PreferenceKeys.policyAgreed, 'true');
   }
 
   static getPolicyAgreed(): boolean {
@@ -94,37 +174,41 @@ export class SharedPreferenceHandler {
   }
 
   static putUser(text: string): void {
-    SharedPreferenceHandler.writeText(PreferenceKeys.userInfo, text);
+    void SharedPreferenceHandler.writeText(PreferenceKeys.userInfo, text);
   }
 
   /** The signed-in user, or none; a stored text that does not read is left in place. */
   static getUser(): UserModel | undefined {
-    const text = SharedPreferenceHandler.readText(PreferenceKeys.userInfo) ?? '';
-    if (text === '') return undefined;
-    try {
-      const json = decodeJson(text);
-      if (!isJsonObject(json)) {
-        throw new RecordDecodeError(
-          'SharedPreferenceHandler',
-          PreferenceKeys.userInfo,
-          'an object',
-        );
-      }
-      return UserModel.fromJson(json);
-    } catch (error) {
-      console.debug('error: ' + String(error));
-      return undefined;
-    }
+    const read = readUser(SharedPreferenceHandler.readText(PreferenceKeys.userInfo) ?? '');
+    if (read.error !== undefined) console.debug('error: ' + String(read.error));
+    return read.user;
   }
 
+  /** Signed in: a user record and the access token of its session. */
   static isLogin(): boolean {
-    return SharedPreferenceHandler.getUser() !== undefined;
+    return (
+      SharedPreferenceHandler.getUser() !== undefined &&
+      SharedPreferenceHandler.getAccessToken() !== ''
+    );
   }
 
+  /**
+   * Starts the user's session: a new session number with its tokens first, the user record last,
+   * so a restart between the writes finds tokens without a user (opened signed out), never a user
+   * without its tokens. What the session before left pending goes with it.
+   */
   static login(user: UserModel): void {
+    if (!instance) return;
+    if (instance.getString(PreferenceKeys.userInfo) !== undefined) {
+      void SharedPreferenceHandler.remove(PreferenceKeys.userInfo);
+    }
+    void SharedPreferenceHandler.writeSession({
+      id: SharedPreferenceHandler.sessionId() + 1,
+      accessToken: user.accessToken,
+      refreshToken: user.refreshToken,
+    });
+    void SharedPreferenceHandler.remove(PreferenceKeys.pendingLikes);
     SharedPreferenceHandler.putUser(encodeJson(user.toJson()));
-    SharedPreferenceHandler.putAccessToken(user.accessToken);
-    SharedPreferenceHandler.putRefreshToken(user.refreshToken);
   }
 
   /** A signed-in user's token is never replaced by an anonymous one. */
@@ -134,7 +218,22 @@ export class SharedPreferenceHandler {
 
   static putSplashBannerList(list: readonly BannerModel[]): void {
     const text = encodeJson(list.map((banner) => banner.toJson()));
-    SharedPreferenceHandler.writeText(PreferenceKeys.bannerList, text);
+    void SharedPreferenceHandler.writeText(PreferenceKeys.bannerList, text);
+  }
+
+  /** Likes not yet answered, of the session under way only. */
+  static putPendingLikes(likes: readonly PendingLike[]): void {
+    const own = likes.filter((like) => like.session === SharedPreferenceHandler.sessionId());
+    if (own.length === 0) void SharedPreferenceHandler.remove(PreferenceKeys.pendingLikes);
+    else
+      void SharedPreferenceHandler.writeText(PreferenceKeys.pendingLikes, encodePendingLikes(own));
+  }
+
+  static getPendingLikes(): PendingLike[] {
+    const stored = decodePendingLikes(
+      SharedPreferenceHandler.readText(PreferenceKeys.pendingLikes),
+    );
+    return stored.filter((like) => like.session === SharedPreferenceHandler.sessionId());
   }
 
   static getSplashBannerList(): SplashBannerListResult {
@@ -155,16 +254,25 @@ export class SharedPreferenceHandler {
     }
   }
 
-  static logout(): void {
-    SharedPreferenceHandler.remove(PreferenceKeys.userInfo);
-    SharedPreferenceHandler.remove(PreferenceKeys.accessToken);
-    SharedPreferenceHandler.remove(PreferenceKeys.refreshToken);
-    SharedPreferenceHandler.remove(PreferenceKeys.appleUserIdentifier);
+  /**
+   * Ends the session: the user record first, then a new session number without tokens. Resolves
+   * once all of it is persisted, so the screen says signed out only when a restart would too.
+   */
+  static async logout(): Promise<void> {
+    if (!instance) return;
+    const id = SharedPreferenceHandler.sessionId() + 1;
+    await Promise.all([
+      SharedPreferenceHandler.remove(PreferenceKeys.userInfo),
+      SharedPreferenceHandler.writeSession({ id, accessToken: '', refreshToken: '' }),
+      SharedPreferenceHandler.remove(PreferenceKeys.pendingLikes),
+      SharedPreferenceHandler.remove(PreferenceKeys.appleUserIdentifier),
+    ]);
   }
 
   /** Forgets the opened store; for tests that start from a fresh process state. */
   static resetForTesting(): void {
     instance = undefined;
     opening = undefined;
+    sessionCache = undefined;
   }
 }

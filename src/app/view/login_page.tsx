@@ -2,9 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { S } from '../../generated/l10n';
 import { settings } from '../assets/constants';
-import { ErrorModel } from '../model/error_model';
 import { ResponseStatus } from '../model/network/my_response';
-import { UserModel } from '../model/user_model';
 import { appleAuth } from '../platform/apple_auth';
 import { isIOS } from '../platform/platform_identity';
 import { DeviceChecking } from '../utils/device_checking';
@@ -14,6 +12,7 @@ import { LoginViewModel } from '../viewmodel/login_view_model';
 import { useWatchedViewModel } from '../viewmodel/view_model_provider';
 import { BaseStatefulPage } from './base_stateful_page';
 import { isWeChatInstalled, useWeChatAuthorisation } from './login_wechat_auth';
+import { signInReaction } from './login_result';
 import { LoginView } from './login_view';
 import { popPage, replaceAllWith } from './navigation';
 import { StandardTitleBar } from './widgets/standard_title_bar';
@@ -31,8 +30,12 @@ export function LoginPage() {
   const response = viewModel.response;
   const urgentErrorObservable = viewModel.urgentError;
 
+  // Whether the view model's next outcome ends a sign-in this page started.
+  const signingIn = useRef(false);
+
   const proceedWeixinLogin = async (code: string) => {
     const deviceId = await DeviceChecking.getDeviceId();
+    signingIn.current = true;
     void viewModel.weixinLogin(code, deviceId, DeviceChecking.getDeviceType());
   };
   const requestAuthorisation = useWeChatAuthorisation((code) => void proceedWeixinLogin(code));
@@ -57,6 +60,7 @@ export function LoginPage() {
     if (outcome.kind !== 'credential') return;
     SharedPreferenceHandler.putAppleUserIdentifier(outcome.userIdentifier);
     const deviceId = await DeviceChecking.getDeviceId();
+    signingIn.current = true;
     void viewModel.appleLogin(
       outcome.authorizationCode,
       outcome.userIdentifier,
@@ -72,13 +76,13 @@ export function LoginPage() {
 
   // Acts on the result this render saw, after the frame's urgent-error check.
   useEffect(() => {
-    if (response.status === ResponseStatus.COMPLETE && response.data instanceof UserModel) {
-      viewModel.consumed();
-      navigateToHomePage();
-    } else if (response.status === ResponseStatus.ERROR && response.error instanceof ErrorModel) {
-      WidgetUtil.showSnackBar(response.error.getErrorMessage() ?? S.current.errorTitle);
-      viewModel.consumed();
-    }
+    if (response.status === ResponseStatus.INITIAL) signingIn.current = false;
+    const reaction = signInReaction(response, signingIn.current);
+    if (reaction.kind === 'none') return;
+    signingIn.current = false;
+    viewModel.consumed();
+    if (reaction.kind === 'home') navigateToHomePage();
+    else WidgetUtil.showSnackBar(reaction.text);
   });
 
   return (

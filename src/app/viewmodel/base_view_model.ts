@@ -1,5 +1,6 @@
 import { ErrorModel } from '../model/error_model';
 import { MyResponse, ResponseStatus } from '../model/network/my_response';
+import { isSessionEnded } from '../model/network/session_ended';
 import { isJsonObject, tryDecodeJson } from '../utils/json_codec';
 import { ChangeNotifier } from './change_notifier';
 
@@ -13,11 +14,16 @@ export class BaseViewModel extends ChangeNotifier {
   response: MyResponse = MyResponse.initial();
   urgentError: ErrorModel = new ErrorModel();
 
-  /** Announces a result: listeners run once, or twice when the result is urgent. */
+  /**
+   * Announces a result: listeners run once, or twice when the result is urgent. An outcome of a
+   * session that has ended is announced as nothing: the screen of the session after it neither
+   * shows it nor keeps waiting for it.
+   */
   notify(response: MyResponse): void {
+    const announced = isSessionEnded(response.error) ? MyResponse.initial() : response;
     this._resetUrgent();
-    this._checkUrgentError(response);
-    this.response = response;
+    this._checkUrgentError(announced);
+    this.response = announced;
     this.notifyListeners();
   }
 

@@ -2,11 +2,38 @@ import { BannerModel } from '../model/banner_model';
 import { MyResponse } from '../model/network/my_response';
 import { PostListResponseModel } from '../model/post_list_response_model';
 import type { PostModel } from '../model/post_model';
-import { createKeyedSerialQueue } from '../platform/serial_queue';
+import { networkStatus } from '../platform/network_status';
 import { BannerRepository } from '../repository/banner_repository';
-import { PostRepository } from '../repository/post_repository';
+import { onServerAnswer, PostRepository, wentUnanswered } from '../repository/post_repository';
+import { SharedPreferenceHandler } from '../utils/shared_preference_handler';
 import { BaseViewModel } from './base_view_model';
 import { FeedPagingState } from './feed_paging_state';
+import { LikeOutbox } from './like_outbox';
+
+// One list of unanswered likes for the whole process, as there is one store: likes and unlikes of
+// one post go out one after another, so the server ends as the taps did, and one that got no
+// answer goes out again when the network is back or any request is answered.
+let likes: { outbox: LikeOutbox; stop: () => void } | undefined;
+
+function pendingLikes(): LikeOutbox {
+  if (likes) return likes.outbox;
+  const outbox = new LikeOutbox(
+    (postId, liked) => new PostRepository().prepareLike(postId, liked),
+    wentUnanswered,
+  );
+  const stops = [
+    networkStatus.onReconnect(() => outbox.retry()),
+    onServerAnswer(() => outbox.retry()),
+  ];
+  likes = { outbox, stop: () => stops.forEach((stop) => stop()) };
+  return outbox;
+}
+
+/** Forgets the pending likes held in memory, as a new process would; for tests. */
+export function resetPendingLikesForTesting(): void {
+  likes?.stop();
+  likes = undefined;
+}
 
 const isBannerList = (data: unknown): data is BannerModel[] =>
   Array.isArray(data) && data.every((item) => item instanceof BannerModel);
@@ -18,8 +45,12 @@ export class PostViewModel extends BaseViewModel {
   feedState = FeedPagingState.initial();
   // Bumped by every full refresh: a page asked for before it is stale when it arrives.
   private feedGeneration = 0;
-  // Likes and unlikes of one post go out one after another, so the server ends as the taps did.
-  private readonly likesInTurn = createKeyedSerialQueue<number>();
+
+  constructor() {
+    super();
+    // Likes a run before this one left unanswered wait for the network.
+    if (SharedPreferenceHandler.getPendingLikes().length > 0) pendingLikes();
+  }
 
   async getDashboardData(): Promise<void> {
     this.feedGeneration += 1;
@@ -53,16 +84,17 @@ export class PostViewModel extends BaseViewModel {
     return this.announce(() => new PostRepository().getPostDetail(postId));
   }
 
+  /** The request is built at the tap, with the session's token, and sent in its turn. */
   likePost(postId: number): Promise<void> {
-    return this.likesInTurn(postId, () =>
-      this.announce(() => new PostRepository().likePost(postId)),
-    );
+    return this.toggleLike(postId, true);
   }
 
   unlikePost(postId: number): Promise<void> {
-    return this.likesInTurn(postId, () =>
-      this.announce(() => new PostRepository().unlikePost(postId)),
-    );
+    return this.toggleLike(postId, false);
+  }
+
+  private toggleLike(postId: number, liked: boolean): Promise<void> {
+    return this.announce(() => pendingLikes().add(postId, liked));
   }
 
   getSharePostCount(postId: number): Promise<void> {

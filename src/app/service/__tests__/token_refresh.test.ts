@@ -7,6 +7,8 @@ import {
   type Reply,
 } from '../../../../jest/http_test_server';
 import { HttpRequestType, MyResponse, ResponseStatus } from '../../model/network/my_response';
+import { SessionEndedError } from '../../model/network/session_ended';
+import { UserModel } from '../../model/user_model';
 import { SharedPreferenceHandler } from '../../utils/shared_preference_handler';
 import { BaseServices } from '../base_services';
 import { timeLimits } from '../time_limits';
@@ -302,25 +304,30 @@ describe('one refresh for the whole app', () => {
   });
 
   it.each<[string, () => void]>([
-    ['a sign-out', () => SharedPreferenceHandler.logout()],
+    ['a sign-out', () => void SharedPreferenceHandler.logout()],
     [
       'a new sign-in',
-      () => {
-        SharedPreferenceHandler.putAccessToken('other-access');
-        SharedPreferenceHandler.putRefreshToken('other-refresh');
-      },
+      () =>
+        SharedPreferenceHandler.login(
+          new UserModel({ id: 'b', accessToken: 'other-access', refreshToken: 'other-refresh' }),
+        ),
     ],
-  ])('a refresh that completes after %s stores nothing', async (_label, change) => {
-    const gate = deferred();
-    expiringServer(gate.released);
-    const pending = call();
-    await loopback.api.received(2);
-    change();
-    const before = tokens();
-    gate.release();
-    expect(await pending).toEqual(MyResponse.error(REFUSED_401));
-    expect(tokens()).toEqual(before);
-  });
+  ])(
+    'a refresh that completes after %s stores nothing; its request is dropped, not replayed',
+    async (_label, change) => {
+      const gate = deferred();
+      expiringServer(gate.released);
+      const pending = call();
+      await loopback.api.received(2);
+      change();
+      const before = tokens();
+      gate.release();
+      const { status, error } = await pending;
+      expect([status, error]).toEqual([ResponseStatus.ERROR, new SessionEndedError()]);
+      expect(tokens()).toEqual(before);
+      expect(trail()).toEqual(['GET /thing', `POST ${REFRESH_URL}`]);
+    },
+  );
 
   it('a refused refresh token is not sent again', async () => {
     script(reply.json('{}', 401), REJECTED);
@@ -406,3 +413,93 @@ describe('time limits', () => {
     expect(isAxiosError(error) && !error.response && error.code).toBe('ECONNABORTED');
   });
 });
+
+describe('a refresh token is spent only when the server refused it', () => {
+  const refreshes = () => trail().filter((line) => line.includes(REFRESH_URL)).length;
+
+  it.each<[string, Reply, number]>([
+    ['401', reply.json('{}', 401), 1],
+    ['403', reply.json('{}', 403), 1],
+    ['201', reply.text('{"auth_token":"x","refresh_token":"y"}', 201), 2],
+    ['200 {}', reply.text('{}'), 2],
+    ['200 with one token', reply.text('{"auth_token":"x"}'), 2],
+    ['200 that is no JSON object', reply.text('[]'), 2],
+    ['500', reply.json('{}', 500), 2],
+  ])('refresh answered %s: two rejections make %i refresh(es)', async (_label, refresh, count) => {
+    script(refresh, REJECTED);
+    expect((await call()).status).toBe(ResponseStatus.ERROR);
+    expect((await call()).status).toBe(ResponseStatus.ERROR);
+    expect(refreshes()).toBe(count);
+    expect(tokens()).toEqual([ACCESS_TOKEN, REFRESH_TOKEN]);
+  });
+
+  it('once the server is healthy again, the session recovers', async () => {
+    let healthy = false;
+    loopback.api.handle((request) => {
+      if (request.url === REFRESH_URL) return healthy ? NEW_TOKENS : reply.text('{}');
+      return request.headers.authorization === 'Bearer access-token-2'
+        ? reply.json('{"ok":1}')
+        : REJECTED;
+    });
+    expect((await call()).status).toBe(ResponseStatus.ERROR);
+    healthy = true;
+    expect(await call()).toEqual(MyResponse.complete('{"ok":1}'));
+    expect(tokens()).toEqual(['access-token-2', 'refresh-token-2']);
+  });
+
+  it('a rejection never makes more than one refresh, however the replay ends', async () => {
+    script(reply.text('{"auth_token":"x","refresh_token":"y"}', 201), REJECTED);
+    await call();
+    expect(refreshes()).toBe(1);
+    expect(trail()).toEqual(['GET /thing', `POST ${REFRESH_URL}`, 'GET /thing']);
+  });
+});
+
+describe('a rejected request belongs to its session', () => {
+  const signInAsB = () =>
+    SharedPreferenceHandler.login(
+      new UserModel({ id: 'b', accessToken: 'b-access', refreshToken: 'b-refresh' }),
+    );
+
+  it('A’s request rejected after B signed in is neither refreshed nor replayed as B', async () => {
+    const gate = deferred();
+    loopback.api.handle(async (request) => {
+      if (request.url === REFRESH_URL) return NEW_TOKENS;
+      await gate.released;
+      return REJECTED;
+    });
+    const url = `${loopback.api.origin}/like?accessToken=${ACCESS_TOKEN}`;
+    const pending = new BaseServices().callAPI(HttpRequestType.POST, url);
+    await loopback.api.received(1);
+    signInAsB();
+    gate.release();
+    const { status, error } = await pending;
+    expect([status, error]).toEqual([ResponseStatus.ERROR, new SessionEndedError()]);
+    expect(trail()).toEqual([`POST /like?accessToken=${ACCESS_TOKEN}`]);
+    expect(tokens()).toEqual(['b-access', 'b-refresh']);
+  });
+
+  it('B’s rejection does not join a refresh of A’s still under way', async () => {
+    const gate = deferred();
+    loopback.api.handle(async (request) => {
+      if (request.url === REFRESH_URL) {
+        if (request.headers.authorization === `Bearer ${REFRESH_TOKEN}`) await gate.released;
+        return reply.text('{"auth_token":"b-access-2","refresh_token":"b-refresh-2"}');
+      }
+      return request.headers.authorization === 'Bearer b-access-2' ? reply.json('{}') : REJECTED;
+    });
+    const ofA = call('/a');
+    await loopback.api.received(2);
+    signInAsB();
+    expect(await call('/b')).toEqual(MyResponse.complete('{}'));
+    gate.release();
+    expect((await ofA).error).toEqual(new SessionEndedError());
+    expect(tokens()).toEqual(['b-access-2', 'b-refresh-2']);
+  });
+});
+
+function deferred() {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  return { release, released };
+}

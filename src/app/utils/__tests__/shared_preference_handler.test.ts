@@ -1,4 +1,5 @@
 import { SharedPreferenceHandler } from '../shared_preference_handler';
+import { decodeSession } from '../stored_session';
 
 // The platform store is faked: what is persisted, and a switch that makes every write fail.
 const mockPersisted = new Map<string, string>();
@@ -67,7 +68,7 @@ describe('SharedPreferenceHandler once open', () => {
     await openWith();
     SharedPreferenceHandler.putAccessToken(token);
     await flush();
-    expect(mockPersisted.get('accessToken')).toBe('');
+    expect(decodeSession(mockPersisted.get('session'), {}).accessToken).toBe('');
     expect(SharedPreferenceHandler.getAccessToken()).toBe('');
   });
 
@@ -86,7 +87,7 @@ describe('SharedPreferenceHandler once open', () => {
     },
   );
 
-  it('logout removes the user, both tokens and the Apple id, and keeps the rest', async () => {
+  it('logout removes the user, both tokens and the Apple id, and keeps the rest, once persisted', async () => {
     await openWith({
       userInfo: '{}',
       accessToken: 'a',
@@ -95,9 +96,8 @@ describe('SharedPreferenceHandler once open', () => {
       policyAgreed: 'true',
       bannerList: '[]',
     });
-    SharedPreferenceHandler.logout();
-    await flush();
-    expect([...mockPersisted.keys()].sort()).toEqual(['bannerList', 'policyAgreed']);
+    await SharedPreferenceHandler.logout();
+    expect([...mockPersisted.keys()].sort()).toEqual(['bannerList', 'policyAgreed', 'session']);
     expect(SharedPreferenceHandler.getAccessToken()).toBe('');
     expect(SharedPreferenceHandler.getRefreshToken()).toBe('');
     expect(SharedPreferenceHandler.getPolicyAgreed()).toBe(true);

@@ -20,7 +20,11 @@ jest.mock('../../platform/key_value_store', () => {
   };
 });
 
-const USER = JSON.stringify({ AppUserId: 'u1', NickName: '春'.repeat(1800) + '🌸' });
+const USER = JSON.stringify({
+  AppUserId: 'u1',
+  NickName: '春'.repeat(1800) + '🌸',
+  AccessToken: 'a',
+});
 
 async function previousRun(ordinary: Record<string, string>) {
   mockBackends.secure = new FakeSecureBackend();

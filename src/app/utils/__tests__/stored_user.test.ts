@@ -83,13 +83,9 @@ describe('the stored user before the store is open', () => {
 describe('signing in and out', () => {
   beforeEach(() => openWith());
 
-  it('stores the user, then its access token, then its refresh token', () => {
+  it('stores both tokens as one value first, the user last', () => {
     SharedPreferenceHandler.login(user);
-    expect(mockWrites).toEqual([
-      PreferenceKeys.userInfo,
-      PreferenceKeys.accessToken,
-      PreferenceKeys.refreshToken,
-    ]);
+    expect(mockWrites).toEqual([PreferenceKeys.session, PreferenceKeys.userInfo]);
     expect(SharedPreferenceHandler.readText(PreferenceKeys.userInfo)).toBe(
       encodeJson(user.toJson()),
     );

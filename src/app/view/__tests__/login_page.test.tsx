@@ -1,8 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AxiosError } from 'axios';
 
 import { ErrorModel } from '../../model/error_model';
 import { MyResponse } from '../../model/network/my_response';
 import { UserModel } from '../../model/user_model';
+import { UnusableAnswerError } from '../../repository/answer_conversion';
 import type { AppleSignInOutcome } from '../../platform/apple_auth.types';
 import type { WeChatAuthResponse } from '../../platform/wechat.types';
 import { SharedPreferenceHandler } from '../../utils/shared_preference_handler';
@@ -197,6 +199,45 @@ describe('LoginPage results', () => {
     await press('login-consent');
     expect(snackBars()).toEqual([message]);
     expect(replaceAllWith).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, MyResponse]>([
+    ['no answer', MyResponse.error(new AxiosError('timeout', 'ECONNABORTED'))],
+    ['a cut connection', MyResponse.error(new AxiosError('socket hang up', 'ECONNRESET'))],
+    ['an unreadable answer', MyResponse.error(new UnusableAnswerError('no user id'))],
+    ['an answer of another kind', MyResponse.complete('"text"')],
+  ])(
+    'a WeChat sign-in ending in %s says "请稍后再试试。" and leaves the page usable',
+    async (_label, outcome) => {
+      const { viewModels, weixinLogin } = await renderLogin();
+      await press('login-consent');
+      await press('login-wechat');
+      emit({ errCode: 0, code: 'code', state: mockWeChat.requests[0].state });
+      await waitFor(() => expect(weixinLogin).toHaveBeenCalled());
+      act(() => viewModels.login.notify(MyResponse.loading()));
+      act(() => viewModels.login.notify(outcome));
+      await press('login-consent');
+      expect(snackBars()).toEqual(['请稍后再试试。']);
+      expect(screen.queryByTestId('login-loading')).toBeNull();
+      expect(replaceAllWith).not.toHaveBeenCalled();
+    },
+  );
+
+  it('an Apple sign-in without an answer says "请稍后再试试。"', async () => {
+    mockPlatform.ios = true;
+    mockApple.outcome = { kind: 'credential', authorizationCode: 'c', userIdentifier: 'u' };
+    const { viewModels, appleLogin } = await renderLogin();
+    await press('login-consent');
+    await press('login-apple');
+    await waitFor(() => expect(appleLogin).toHaveBeenCalled());
+    act(() => viewModels.login.notify(MyResponse.error(new AxiosError('Network Error'))));
+    expect(snackBars()).toEqual(['请稍后再试试。']);
+  });
+
+  it('a failure of anything but its own sign-in shows nothing', async () => {
+    const { viewModels } = await renderLogin();
+    act(() => viewModels.login.notify(MyResponse.error(new AxiosError('Network Error'))));
+    expect(snackBars()).toEqual([]);
   });
 
   it('covers the view while signing in', async () => {

@@ -34,8 +34,9 @@ export function EditProfilePage() {
     void locationViewModel.getStatesList();
   }, [locationViewModel]);
 
-  const onLogoutUser = () => {
-    SharedPreferenceHandler.logout();
+  // The screen says signed out only once a restart would say so too.
+  const onLogoutUser = async () => {
+    await SharedPreferenceHandler.logout();
     replaceStack([{ name: 'HomePage' }, { name: 'ProfilePage' }, { name: 'LoginPage' }]);
   };
   const onCancelAccountUser = () => pushPage('RequestDeleteAccountPage');
@@ -56,7 +57,7 @@ export function EditProfilePage() {
           <EditProfileForm
             model={model}
             nicknameError={nicknameError}
-            onLogout={onLogoutUser}
+            onLogout={() => void onLogoutUser()}
             onCancelAccount={onCancelAccountUser}
           />
           <Pressable

@@ -17,7 +17,7 @@ const BACKGROUND_ASPECT_RATIO = 375 / 260;
 /** The profile tab: the stored user (read at every render) or a sign-in prompt, and the about card. */
 export function ProfilePage() {
   const loginViewModel = useWatchedViewModel(LoginViewModel);
-  const user = SharedPreferenceHandler.getUser();
+  const user = SharedPreferenceHandler.isLogin() ? SharedPreferenceHandler.getUser() : undefined;
   const signedIn = user !== undefined;
   // The background reaches under the status bar; the content keeps clear of it.
   const { top } = useSafeAreaInsets();

@@ -1,14 +1,9 @@
 // The session as a user meets it, against the local back end itself: expiring tokens, single-use
 // refresh tokens, and its fault rules (hangs, wrong answers, slow answers).
-import { DEVELOPMENT_SETTINGS } from '../../../../config/settings';
-import { startDevServer, type DevServer } from '../../../../devserver/src/server';
-import { settings } from '../../assets/constants';
 import { ActionSubmitResponseModel } from '../../model/action_submit_response_model';
-import { PostModel } from '../../model/post_model';
 import { ResponseStatus } from '../../model/network/my_response';
 import { StateListResponseModel } from '../../model/state_list_response_model';
 import { timeLimits } from '../../service/time_limits';
-import { resetSharedRefreshForTesting } from '../../service/token_refresh';
 import { SharedPreferenceHandler } from '../../utils/shared_preference_handler';
 import { AppViewModel } from '../app_view_model';
 import type { BaseViewModel } from '../base_view_model';
@@ -16,6 +11,7 @@ import { LocationViewModel } from '../location_view_model';
 import { LoginViewModel } from '../login_view_model';
 import { PostViewModel } from '../post_view_model';
 import { SplashViewModel } from '../splash_view_model';
+import { serverPost, signIn, until, withLocalBackEnd } from './local_back_end';
 
 jest.mock('../../platform/firebase', () => ({
   firebase: {
@@ -29,55 +25,22 @@ jest.mock('../../platform/device_info', () => ({
 // Node's FormData takes Blob parts, as the preview's does.
 jest.mock('../../platform/upload_part', () => jest.requireActual('../../platform/upload_part.web'));
 
-const { COMPLETE, ERROR } = ResponseStatus;
+const { COMPLETE, ERROR, INITIAL } = ResponseStatus;
 const FIRST_POST = 10001;
-const savedLimits = { ...timeLimits };
-let server: DevServer;
+const backEnd = withLocalBackEnd();
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, host: '127.0.0.1' });
-  await SharedPreferenceHandler.getSharedPreference();
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  server.faults.clear();
-  server.log.clear();
-  Object.assign(timeLimits, savedLimits);
-  Object.assign(settings, {
-    baseUrl: server.url,
-    appKey: DEVELOPMENT_SETTINGS.APP_KEY,
-    contentCategoryId: '22987',
-    weixinApiUrl: server.url,
-    weixinAppId: DEVELOPMENT_SETTINGS.WEIXIN_APP_ID,
-    weixinAppSecret: DEVELOPMENT_SETTINGS.WEIXIN_APP_SECRET,
-    bundleId: DEVELOPMENT_SETTINGS.BUNDLE_ID,
-  });
-  SharedPreferenceHandler.logout();
-  resetSharedRefreshForTesting();
-  await signIn();
-});
-
-async function signIn(user = 'tester'): Promise<void> {
-  const login = new LoginViewModel();
-  await login.appleLogin(`apple-sim.${user}`, user, 'device-1', 1);
-  expect(login.response.status).toBe(COMPLETE);
-}
-
-const expireTokens = () => server.app.sessions.expireAll(Date.now());
+const expireTokens = () => backEnd.server.app.sessions.expireAll(Date.now());
 const logged = (fragment: string) =>
-  server.log.entries.filter((entry) => entry.path.includes(fragment));
+  backEnd.server.log.entries.filter((entry) => entry.path.includes(fragment));
 const stored = () => [
   SharedPreferenceHandler.getUser(),
   SharedPreferenceHandler.getAccessToken(),
   SharedPreferenceHandler.getRefreshToken(),
 ];
 
-/** The post as the server now has it for the signed-in user. */
-async function serverPost(postId: number): Promise<PostModel> {
-  const viewModel = new PostViewModel();
-  await viewModel.getPostDetail(postId);
-  return viewModel.response.data as PostModel;
+async function signOutAndInAsB(): Promise<void> {
+  await SharedPreferenceHandler.logout();
+  await signIn('bee');
 }
 
 describe('an expired token', () => {
@@ -108,17 +71,25 @@ describe('an expired token', () => {
     expect(viewModel.bannerList.length).toBeGreaterThan(0);
   });
 
-  it('a refresh that finishes after sign-out stores nothing', async () => {
-    expireTokens();
-    server.faults.add({ kind: 'latency', path: '/account/refresh', latencyMs: 300 });
-    const viewModel = new LoginViewModel();
-    const profile = viewModel.getProfile();
-    await until(() => logged('/account/refresh').length === 1);
-    SharedPreferenceHandler.logout();
-    await profile;
-    expect(viewModel.response.status).toBe(ERROR);
-    expect(stored()).toEqual([undefined, '', '']);
-  });
+  it.each<[string, () => Promise<void>]>([
+    ['a sign-out', () => SharedPreferenceHandler.logout()],
+    ['B’s sign-in', () => signOutAndInAsB()],
+  ])(
+    'a refresh that finishes after %s stores nothing and raises no error dialog',
+    async (_label, change) => {
+      expireTokens();
+      backEnd.server.faults.add({ kind: 'latency', path: '/account/refresh', latencyMs: 300 });
+      const viewModel = new LoginViewModel();
+      const profile = viewModel.getProfile();
+      await until(() => logged('/account/refresh').length === 1);
+      await change();
+      const after = stored();
+      await profile;
+      expect(viewModel.response.status).toBe(INITIAL);
+      expect(viewModel.urgentError.errorCode).toBe(0);
+      expect(stored()).toEqual(after);
+    },
+  );
 });
 
 describe('each hang ends within its limit with the failure outcome', () => {
@@ -131,61 +102,69 @@ describe('each hang ends within its limit with the failure outcome', () => {
     });
   });
 
-  const hang = (path: string) => server.faults.add({ kind: 'hang', path });
+  // Silent, or the headers at once and then a byte every 100 ms: cut at the limit either way.
+  describe.each(['hang', 'trickle'])('%s', (kind) => {
+    const hang = (path: string) => backEnd.server.faults.add({ kind, path, intervalMs: 100 });
 
-  it.each<[string, string, () => Promise<BaseViewModel>, ResponseStatus]>([
-    ['device registration', '/Core/v200/Device', splash, COMPLETE],
-    [
-      'a feed page',
-      '/Post/getposts',
-      () => run(new PostViewModel(), (v) => v.getPostList(1)),
-      COMPLETE,
-    ],
-    [
-      'a post',
-      '/Post/getpost?',
-      () => run(new PostViewModel(), (v) => v.getPostDetail(FIRST_POST)),
-      ERROR,
-    ],
-    ['a like', '/Post/Like?', () => run(new PostViewModel(), (v) => v.likePost(FIRST_POST)), ERROR],
-    [
-      'the WeChat exchange',
-      '/sns/oauth2/access_token',
-      () => run(new LoginViewModel(), (v) => v.weixinLogin('code', 'device-1', 2)),
-      ERROR,
-    ],
-    [
-      'a profile update',
-      '/appUser/Update',
-      () => run(new LoginViewModel(), (v) => v.updateUserProfile({ NickName: '新名字' })),
-      ERROR,
-    ],
-    [
-      'an upload',
-      '/appUser/Photo',
-      () =>
-        run(new AppViewModel(), (v) =>
-          v.uploadFile({ uri: 'blob:x', file: new Blob(['x']) } as never),
-        ),
-      ERROR,
-    ],
-  ])('%s', async (_label, path, operation, status) => {
-    hang(path);
-    const viewModel = await operation();
-    expect(viewModel.response.status).toBe(status);
-  });
+    it.each<[string, string, () => Promise<BaseViewModel>, ResponseStatus]>([
+      ['device registration', '/Core/v200/Device', splash, COMPLETE],
+      [
+        'a feed page',
+        '/Post/getposts',
+        () => run(new PostViewModel(), (v) => v.getPostList(1)),
+        COMPLETE,
+      ],
+      [
+        'a post',
+        '/Post/getpost?',
+        () => run(new PostViewModel(), (v) => v.getPostDetail(FIRST_POST)),
+        ERROR,
+      ],
+      [
+        'a like',
+        '/Post/Like?',
+        () => run(new PostViewModel(), (v) => v.likePost(FIRST_POST)),
+        ERROR,
+      ],
+      [
+        'the WeChat exchange',
+        '/sns/oauth2/access_token',
+        () => run(new LoginViewModel(), (v) => v.weixinLogin('code', 'device-1', 2)),
+        ERROR,
+      ],
+      [
+        'a profile update',
+        '/appUser/Update',
+        () => run(new LoginViewModel(), (v) => v.updateUserProfile({ NickName: '新名字' })),
+        ERROR,
+      ],
+      [
+        'an upload',
+        '/appUser/Photo',
+        () =>
+          run(new AppViewModel(), (v) =>
+            v.uploadFile({ uri: 'blob:x', file: new Blob(['x']) } as never),
+          ),
+        ERROR,
+      ],
+    ])('%s', async (_label, path, operation, status) => {
+      hang(path);
+      const viewModel = await operation();
+      expect(viewModel.response.status).toBe(status);
+    });
 
-  it('the refresh: the rejected request fails, nothing is stored', async () => {
-    expireTokens();
-    hang('/account/refresh');
-    const before = stored();
-    const viewModel = await run(new PostViewModel(), (v) => v.getPostDetail(FIRST_POST));
-    expect(viewModel.response.status).toBe(ERROR);
-    expect(stored()).toEqual(before);
+    it('the refresh: the rejected request fails, nothing is stored', async () => {
+      expireTokens();
+      hang('/account/refresh');
+      const before = stored();
+      const viewModel = await run(new PostViewModel(), (v) => v.getPostDetail(FIRST_POST));
+      expect(viewModel.response.status).toBe(ERROR);
+      expect(stored()).toEqual(before);
+    });
   });
 
   it('a city: the region list still arrives, that province without cities', async () => {
-    server.faults.add({ kind: 'hang', path: 'stateId=', times: 1 });
+    backEnd.server.faults.add({ kind: 'hang', path: 'stateId=', times: 1 });
     const viewModel = await run(new LocationViewModel(), (v) => v.getStatesList());
     const states = (viewModel.response.data as StateListResponseModel).states;
     expect(states[0].cities).toBeUndefined();
@@ -194,7 +173,7 @@ describe('each hang ends within its limit with the failure outcome', () => {
 
   it('the region list as a whole has a limit however many cities are slow', async () => {
     Object.assign(timeLimits, { regionListMs: 1500 });
-    server.faults.add({ kind: 'latency', path: 'stateId=', latencyMs: 400 });
+    backEnd.server.faults.add({ kind: 'latency', path: 'stateId=', latencyMs: 400 });
     const viewModel = await run(new LocationViewModel(), (v) => v.getStatesList());
     expect(viewModel.response.status).toBe(COMPLETE);
     const states = (viewModel.response.data as StateListResponseModel).states;
@@ -205,7 +184,7 @@ describe('each hang ends within its limit with the failure outcome', () => {
 
 describe('answers that cannot be used overwrite nothing', () => {
   const answerEmptyObject = (path: string) =>
-    server.faults.add({ kind: 'status', status: 200, path, body: {} });
+    backEnd.server.faults.add({ kind: 'status', status: 200, path, body: {} });
 
   it('a sign-in answered {} keeps the stored user and tokens', async () => {
     const before = stored();
@@ -241,7 +220,7 @@ describe('likes land in tap order', () => {
     ['like then unlike', [true, false]],
     ['like, unlike, like', [true, false, true]],
   ])('%s, the first one slow: the server ends as the last tap', async (_label, taps) => {
-    server.faults.add({ kind: 'latency', path: '/Post/Like?', latencyMs: 200, times: 1 });
+    backEnd.server.faults.add({ kind: 'latency', path: '/Post/Like?', latencyMs: 200, times: 1 });
     const viewModel = new PostViewModel();
     await Promise.all(
       taps.map((like) =>
@@ -261,6 +240,57 @@ async function splash(): Promise<BaseViewModel> {
   return run(new SplashViewModel(), (v) => v.getSplashData());
 }
 
-async function until(condition: () => boolean): Promise<void> {
-  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 10));
-}
+describe('A and B, one after the other on one phone', () => {
+  const tokensOn = (fragment: string) =>
+    logged(fragment).map((entry) => [entry.query.accessToken, entry.headers.authorization]);
+
+  it('A’s queued like, unlike, like carry only A’s token or are dropped; B likes nothing', async () => {
+    const ofA = SharedPreferenceHandler.getAccessToken();
+    backEnd.server.faults.add({ kind: 'latency', path: '/Post/Like?', latencyMs: 300, times: 1 });
+    const viewModel = new PostViewModel();
+    const taps = Promise.all([
+      viewModel.likePost(FIRST_POST),
+      viewModel.unlikePost(FIRST_POST),
+      viewModel.likePost(FIRST_POST),
+    ]);
+    await until(() => logged('/Post/Like?').length === 1);
+    await signOutAndInAsB();
+    await taps;
+    for (const [query, header] of [...tokensOn('/Post/Like?'), ...tokensOn('/Post/Unlike?')]) {
+      expect([query, header]).toEqual([ofA, `Bearer ${ofA}`]);
+    }
+    expect((await serverPost(FIRST_POST)).isLiked).toBe(false);
+    expect(viewModel.urgentError.errorCode).toBe(0);
+  });
+
+  it('A’s rejected like is not refreshed nor replayed as B', async () => {
+    expireTokens();
+    backEnd.server.faults.add({ kind: 'latency', path: '/Post/Like?', latencyMs: 300, times: 1 });
+    const viewModel = new PostViewModel();
+    const like = viewModel.likePost(FIRST_POST);
+    await until(() => logged('/Post/Like?').length === 1);
+    await signOutAndInAsB();
+    const ofB = SharedPreferenceHandler.getAccessToken();
+    await like;
+    expect(logged('/Post/Like?')).toHaveLength(1);
+    expect(logged('/account/refresh')).toHaveLength(0);
+    expect(tokensOn('/Post/Like?').flat()).not.toContain(ofB);
+    expect(viewModel.response.status).toBe(INITIAL);
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    ['a sign-out', () => SharedPreferenceHandler.logout()],
+    ['B’s sign-in', signOutAndInAsB],
+  ])('A’s profile save answered after %s stores nothing and says nothing', async (_l, change) => {
+    backEnd.server.faults.add({ kind: 'latency', path: '/appUser/Update', latencyMs: 300 });
+    const viewModel = new LoginViewModel();
+    const save = viewModel.updateUserProfile({ NickName: 'A的新名字' });
+    await until(() => logged('/appUser/Update').length === 1);
+    await change();
+    const after = stored();
+    await save;
+    expect(stored()).toEqual(after);
+    expect(SharedPreferenceHandler.getUser()?.nickName).not.toBe('A的新名字');
+    expect(viewModel.response.status).toBe(INITIAL);
+  });
+});

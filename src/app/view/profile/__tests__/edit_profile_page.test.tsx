@@ -201,10 +201,14 @@ describe('saving', () => {
 });
 
 describe('the account actions', () => {
-  it('logs out to the login page over the profile over home', () => {
+  it('logs out to the login page over the profile over home, once the sign-out is stored', async () => {
     renderEditor();
+    const stored = jest.spyOn(SharedPreferenceHandler, 'logout');
     press('edit-logout');
     expect(SharedPreferenceHandler.getUser()).toBeUndefined();
+    expect(replaceStack).not.toHaveBeenCalled();
+    await act(() => stored.mock.results[0].value as Promise<void>);
+    stored.mockRestore();
     expect(replaceStack).toHaveBeenCalledWith([
       { name: 'HomePage' },
       { name: 'ProfilePage' },

@@ -6,7 +6,6 @@ import { S } from '../../../../generated/l10n';
 import { CityModel } from '../../../model/city_model';
 import { StateModel } from '../../../model/state_model';
 import { UserModel } from '../../../model/user_model';
-import { encodeJson } from '../../../utils/json_codec';
 import { SharedPreferenceHandler } from '../../../utils/shared_preference_handler';
 import { AppViewModel } from '../../../viewmodel/app_view_model';
 import { BaseViewModel } from '../../../viewmodel/base_view_model';
@@ -59,8 +58,11 @@ export async function prepareScreens(): Promise<void> {
   await SharedPreferenceHandler.getSharedPreference();
 }
 
+/** A signed-in user: the record with the tokens of its session. */
 export function storeUser(fields: ConstructorParameters<typeof UserModel>[0]): void {
-  SharedPreferenceHandler.putUser(encodeJson(new UserModel(fields).toJson()));
+  SharedPreferenceHandler.login(
+    new UserModel({ accessToken: 'user-access', refreshToken: 'user-refresh', ...fields }),
+  );
 }
 
 export function province(stateId: number, name: string, cityNames: readonly string[]): StateModel {

@@ -1,0 +1,9 @@
+import type { NetworkStatusApi } from './network_status.types';
+
+export const networkStatus = {
+  onReconnect: (listener) => {
+    if (typeof window === 'undefined') return () => undefined;
+    window.addEventListener('online', listener);
+    return () => window.removeEventListener('online', listener);
+  },
+} satisfies NetworkStatusApi;

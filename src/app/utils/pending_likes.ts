@@ -1,0 +1,42 @@
+import {
+  decodeJson,
+  encodeJson,
+  isJsonArray,
+  isJsonNumber,
+  isJsonObject,
+  numberLexeme,
+  type JsonValue,
+} from './json_codec';
+
+const integerOf = (value: JsonValue | undefined): number =>
+  value !== undefined && isJsonNumber(value) ? Number(numberLexeme(value)) : NaN;
+
+/** A like or unlike the server has not answered yet, and the session it was made in. */
+export interface PendingLike {
+  session: number;
+  postId: number;
+  liked: boolean;
+}
+
+export function encodePendingLikes(likes: readonly PendingLike[]): string {
+  return encodeJson(likes.map(({ session, postId, liked }) => ({ session, postId, liked })));
+}
+
+/** The stored list in tap order; entries that do not read are left out. */
+export function decodePendingLikes(text: string | undefined): PendingLike[] {
+  if (text === undefined) return [];
+  try {
+    const json = decodeJson(text);
+    if (!isJsonArray(json)) return [];
+    return json.flatMap((entry) => {
+      if (!isJsonObject(entry)) return [];
+      const session = integerOf(entry.session);
+      const postId = integerOf(entry.postId);
+      if (!Number.isSafeInteger(session) || !Number.isSafeInteger(postId)) return [];
+      if (typeof entry.liked !== 'boolean') return [];
+      return [{ session, postId, liked: entry.liked }];
+    });
+  } catch {
+    return [];
+  }
+}
