@@ -51,6 +51,24 @@ export async function signInWithWeChat(page: Page, options: AppOptions = {}): Pr
   await expect(page.getByTestId('feed-list')).toBeVisible({ timeout: 10_000 });
 }
 
+/**
+ * Signed in, on the edit profile page: a save whose session refresh is refused leaves an urgent
+ * error on the login view model, and signing out shows the login page, which raises it.
+ */
+export async function signOutWithUrgentError(page: Page, options: AppOptions = {}): Promise<void> {
+  await signInWithWeChat(page, options);
+  await page.getByTestId('tab-profile').click();
+  await page.getByTestId('profile-settings').click();
+  await page.getByTestId('edit-nickname').fill('会过期的用户');
+  await page.getByTestId('edit-birthdate').click();
+  await page.getByTestId('picker-ok').click();
+  await backend.expireTokens();
+  await backend.addFault({ kind: 'status', path: '/account/refresh', status: 401 });
+  await page.getByTestId('edit-save').click();
+  await expect.poll(async () => (await backend.requestsTo('/account/refresh')).length).toBe(1);
+  await page.getByTestId('edit-logout').click();
+}
+
 // Every test starts from the seed and leaves a screenshot of its final screen.
 export const test = base.extend<{ cleanBackend: void }>({
   cleanBackend: [

@@ -75,9 +75,11 @@ export function replaceAllWith<N extends RouteName>(name: N, ...params: ParamsAr
   replaceStack([{ name, params: params[0] } as RouteEntry]);
 }
 
-/** Closes the current page. */
-export function popPage(): void {
-  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+/** Closes the current page; false when there is none under it to go back to. */
+export function popPage(): boolean {
+  if (!navigationRef.isReady() || !navigationRef.canGoBack()) return false;
+  navigationRef.goBack();
+  return true;
 }
 
 /** Opens the detail page of this very post record. */

@@ -1,0 +1,70 @@
+import type { Page } from '@playwright/test';
+
+import { backend } from './support/backend';
+import { expect, signInWithWeChat, signOutWithUrgentError, test } from './support/app';
+
+const path = (page: Page) => new URL(page.url()).pathname;
+
+/** Signed in, on the edit profile page. */
+async function openEditProfile(page: Page, os: 'android' | 'ios'): Promise<void> {
+  await signInWithWeChat(page, { os });
+  await page.getByTestId('tab-profile').click();
+  await page.getByTestId('profile-settings').click();
+  await expect(page.getByTestId('edit-nickname')).toBeVisible();
+}
+
+for (const os of ['android', 'ios'] as const) {
+  test.describe(`on ${os}, the system back`, () => {
+    test('closes only the open sheet or picker, and the page keeps its unsaved edits', async ({
+      page,
+    }, testInfo) => {
+      await openEditProfile(page, os);
+      const nickname = page.getByTestId('edit-nickname');
+      await nickname.fill('没保存的新昵称');
+      const gender = await page.getByTestId('edit-gender-value').textContent();
+
+      for (const [row, sheet] of [
+        ['edit-gender', 'picker-sheet'],
+        ['edit-birthdate', 'picker-sheet'],
+        ['edit-region', 'picker-sheet'],
+        ['edit-avatar', 'source-sheet'],
+      ] as const) {
+        await page.getByTestId(row).click();
+        await expect(page.getByTestId(sheet)).toBeVisible();
+        if (row === 'edit-gender') {
+          await page.screenshot({ path: testInfo.outputPath('gender-picker-open.png') });
+        }
+        await page.goBack();
+        await expect(page.getByTestId(sheet)).toHaveCount(0);
+        await expect(page.getByText('编辑资料')).toBeVisible();
+        expect(path(page)).toBe('/profile/edit');
+        await expect(nickname).toHaveValue('没保存的新昵称');
+        await expect(page.getByTestId('edit-gender-value')).toHaveText(gender ?? '');
+      }
+
+      // With no layer left, back closes the page itself.
+      await page.goBack();
+      await expect(page.getByText('编辑资料')).toHaveCount(0);
+      await expect(page.getByTestId('profile-settings')).toBeVisible();
+      expect(await backend.requestsTo('/appUser/Update')).toHaveLength(0);
+    });
+
+    test('closes the urgent "Error" dialog and leaves the sign-in page under it', async ({
+      page,
+    }) => {
+      await signOutWithUrgentError(page, { os });
+      const dialog = page.getByRole('alertdialog', { name: 'Error' });
+      await expect(dialog).toBeVisible();
+
+      await page.goBack();
+      await expect(dialog).toHaveCount(0);
+      await expect(page.getByText('账号登录')).toBeVisible();
+      expect(path(page)).toBe('/login');
+
+      await page.goBack();
+      await expect(page.getByText('账号登录')).toHaveCount(0);
+      await expect(page.getByTestId('profile-guest').last()).toBeVisible();
+      await expect(dialog).toHaveCount(0);
+    });
+  });
+}
