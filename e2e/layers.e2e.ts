@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { backend } from './support/backend';
-import { expect, signInWithWeChat, signOutWithUrgentError, test } from './support/app';
+import { expect, openApp, signInWithWeChat, signOutWithUrgentError, test } from './support/app';
 
 const path = (page: Page) => new URL(page.url()).pathname;
 
@@ -66,5 +66,32 @@ for (const os of ['android', 'ios'] as const) {
       await expect(page.getByTestId('profile-guest').last()).toBeVisible();
       await expect(dialog).toHaveCount(0);
     });
+  });
+
+  test.describe(`on ${os}`, () => {
+    for (const pointer of ['touch', 'mouse'] as const) {
+      test(`a ${pointer} double tap on "跳过" opens the feed, not the tab under the second tap`, async ({
+        page,
+      }) => {
+        await openApp(page, { agreed: true, os });
+        const skip = page.getByTestId('splash-skip');
+        await expect(skip).toBeVisible({ timeout: 15_000 });
+        if (pointer === 'touch') {
+          const box = await skip.boundingBox();
+          if (!box) throw new Error('the skip control has no box');
+          const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+          await page.touchscreen.tap(x, y);
+          await page.touchscreen.tap(x, y);
+        } else {
+          await skip.dblclick();
+        }
+        await expect(page.getByTestId('feed-list')).toBeVisible();
+        await expect(page.getByTestId('tab-posts')).toHaveAttribute('aria-selected', 'true');
+        await expect(page.getByTestId('tab-profile')).toHaveAttribute('aria-selected', 'false');
+        // Taps land again once the new screen has settled.
+        await page.getByTestId('tab-profile').click();
+        await expect(page.getByTestId('tab-profile')).toHaveAttribute('aria-selected', 'true');
+      });
+    }
   });
 }

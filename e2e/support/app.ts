@@ -28,10 +28,19 @@ export async function openApp(page: Page, options: AppOptions = {}): Promise<voi
   await page.goto(`/?${query}`);
 }
 
+/**
+ * Waits until the screen that replaced the whole stack takes taps: just after the change it
+ * holds them, so that a double tap does not carry over (a click waits by itself, a tap does not).
+ */
+export async function takesTaps(page: Page): Promise<void> {
+  await expect(page.getByTestId('tap-guard')).toHaveCount(0);
+}
+
 /** Skips the splash advert and waits for the feed. */
 export async function reachFeed(page: Page): Promise<void> {
   await page.getByTestId('splash-skip').click({ timeout: 15_000 });
   await expect(page.getByTestId('feed-list')).toBeVisible();
+  await takesTaps(page);
 }
 
 /** From a fresh start to the login page, through the profile tab. */
@@ -49,6 +58,7 @@ export async function signInWithWeChat(page: Page, options: AppOptions = {}): Pr
   await page.getByTestId('login-consent').click();
   await page.getByTestId('login-wechat').click();
   await expect(page.getByTestId('feed-list')).toBeVisible({ timeout: 10_000 });
+  await takesTaps(page);
 }
 
 /**

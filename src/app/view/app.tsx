@@ -23,6 +23,7 @@ import { navigationTheme } from './theme';
 import { DialogHost } from './widgets/dialog_host';
 import { closeDialogsNotOver } from './widgets/dialog_stack';
 import { SnackBarHost } from './widgets/snack_bar_host';
+import { TapGuardHost } from './widgets/tap_guard_host';
 
 // The only locale: whatever the device's language, the texts are Chinese.
 const APP_LOCALE = { languageCode: 'zh' } as const;
@@ -86,6 +87,7 @@ export function App() {
                 >
                   <AppNavigator />
                 </NavigationContainer>
+                <TapGuardHost />
                 <SnackBarHost />
                 <DialogHost />
               </View>

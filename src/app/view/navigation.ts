@@ -7,6 +7,7 @@ import {
 
 import type { FileModel } from '../model/file_model';
 import type { PostModel } from '../model/post_model';
+import { holdTaps } from './widgets/tap_guard';
 
 /**
  * The routes, named after their pages. Records travel in params by reference: the detail page
@@ -60,8 +61,13 @@ export function pushPage<N extends RouteName>(name: N, ...params: ParamsArgs<N>)
   dispatch(StackActions.push(name, params[0]));
 }
 
-/** Replaces the whole stack with these pages, the last on top (e.g. home, profile, login). */
+/**
+ * Replaces the whole stack with these pages, the last on top (e.g. home, profile, login). The
+ * tap that asked for it may be followed by a second one of a double tap: it is not taken by the
+ * new screen.
+ */
 export function replaceStack(routes: readonly [RouteEntry, ...RouteEntry[]]): void {
+  holdTaps();
   dispatch(
     CommonActions.reset({
       index: routes.length - 1,

@@ -7,6 +7,7 @@ import { navigationRef, popPage, pushPage, replaceAllWith, replaceStack } from '
 import { RootErrorBoundary } from '../root_error_boundary';
 import { photo } from '../testing/media_items';
 import { openDialogs } from '../widgets/dialog_stack';
+import { tapHold } from '../widgets/tap_guard';
 import { WidgetUtil } from '../widgets/widget_util';
 
 // The platform's back control, pressed by the tests; what the app tells it, recorded.
@@ -144,6 +145,15 @@ describe('App', () => {
     act(() => popPage());
     expect(owners()).toEqual([undefined]);
     act(() => openDialogs.set([]));
+  });
+
+  it('holds taps while a replaced stack shows its new screen, not after an ordinary push', async () => {
+    await renderApp();
+    act(() => tapHold.set(undefined));
+    openViewer();
+    expect(tapHold.value).toBeUndefined();
+    act(() => replaceAllWith('HomePage'));
+    expect(tapHold.value).toBeDefined();
   });
 
   it('shows the closed screen once the app has been closed, with a way to start it again', async () => {
