@@ -69,6 +69,55 @@ for (const os of ['android', 'ios'] as const) {
   });
 
   test.describe(`on ${os}`, () => {
+    test('the deletion reason field grows to show all twelve lines; beyond the screen the page scrolls', async ({
+      page,
+    }, testInfo) => {
+      await openEditProfile(page, os);
+      await page.getByTestId('edit-cancel-account').click();
+      const reason = page.getByTestId('delete-reason');
+      const lines = Array.from({ length: 12 }, (_, index) => `第${index + 1}行注销原因`);
+      await reason.fill(lines.join('\n'));
+      await expect(page.getByTestId('delete-counter')).toHaveText(
+        String(150 - lines.join('\n').length),
+      );
+
+      // The field is as tall as its text and scrolls nothing inside itself.
+      const field = await reason.evaluate((element) => ({
+        scrollHeight: element.scrollHeight,
+        clientHeight: element.clientHeight,
+        scrollTop: element.scrollTop,
+        lineHeight: parseFloat(getComputedStyle(element).lineHeight) || 0,
+      }));
+      expect(field.scrollTop).toBe(0);
+      expect(field.scrollHeight).toBeLessThanOrEqual(field.clientHeight);
+      expect(field.clientHeight).toBeGreaterThan(60);
+      // The counter follows the field's last line instead of covering it.
+      const fieldBox = await reason.boundingBox();
+      const counterBox = await page.getByTestId('delete-counter').boundingBox();
+      if (!fieldBox || !counterBox) throw new Error('no boxes');
+      expect(counterBox.y).toBeGreaterThanOrEqual(fieldBox.y + fieldBox.height - 1);
+      await page.getByTestId('delete-counter').scrollIntoViewIfNeeded();
+      await page.screenshot({ path: testInfo.outputPath('twelve-reason-lines.png') });
+
+      // Lines past the screen's height: the page scrolls to them, the field still does not.
+      await reason.fill(Array.from({ length: 45 }, () => '行').join('\n'));
+      const scrolled = await reason.evaluate((element) => {
+        let parent = element.parentElement;
+        while (parent && parent.scrollHeight <= parent.clientHeight) parent = parent.parentElement;
+        return {
+          fieldScrolls: element.scrollHeight > element.clientHeight,
+          pageScrolls: parent !== null && parent.scrollHeight > window.innerHeight,
+        };
+      });
+      expect(scrolled).toEqual({ fieldScrolls: false, pageScrolls: true });
+
+      // Shorter text lets it shrink again, to its three-line height at the least.
+      await reason.fill('不再使用');
+      await expect
+        .poll(() => reason.evaluate((element) => element.clientHeight))
+        .toBeLessThan(fieldBox.height);
+    });
+
     for (const pointer of ['touch', 'mouse'] as const) {
       test(`a ${pointer} double tap on "跳过" opens the feed, not the tab under the second tap`, async ({
         page,
