@@ -1,7 +1,17 @@
 import type { Page } from '@playwright/test';
 
 import { backend } from './support/backend';
-import { expect, openApp, signInWithWeChat, signOutWithUrgentError, test } from './support/app';
+import {
+  expect,
+  openApp,
+  reachFeed,
+  signInWithWeChat,
+  signOutWithUrgentError,
+  test,
+} from './support/app';
+
+const FEED = '/api/Personal/v200/Post/getposts';
+const FIRST_PAGE = `${FEED}?appKey=local-dev-app-key&accessToken=&categoryId=22987&skip=0&take=20`;
 
 const path = (page: Page) => new URL(page.url()).pathname;
 
@@ -142,5 +152,40 @@ for (const os of ['android', 'ios'] as const) {
         await expect(page.getByTestId('tab-profile')).toHaveAttribute('aria-selected', 'true');
       });
     }
+
+    test("the preview's share sheet shows the post's share text and ends as the person picks", async ({
+      page,
+    }, testInfo) => {
+      const posts = (await backend.get(FIRST_PAGE)) as { PostId: number }[];
+      const post = (await backend.get(
+        `/api/Personal/v200/Post/getpost?appKey=local-dev-app-key&accessToken=&postId=${posts[0].PostId}`,
+      )) as { Title: string; WebsiteLink: string };
+      await openApp(page, { agreed: true, os });
+      await reachFeed(page);
+      await page.getByTestId(`post-share-${posts[0].PostId}`).click();
+      await expect(page.getByText('内容详情')).toBeVisible();
+      const shares = page.getByTestId('detail-shares');
+      const before = Number(await shares.textContent());
+
+      await page.getByTestId('detail-share').click();
+      const sheet = page.getByTestId('share-sheet');
+      await expect(sheet).toBeVisible();
+      await expect(page.getByTestId('share-sheet-subject')).toHaveText(post.Title);
+      await expect(page.getByTestId('share-sheet-text')).toHaveText(
+        `${post.Title}: ${post.WebsiteLink}`,
+      );
+      await page.screenshot({ path: testInfo.outputPath('share-sheet.png') });
+      // Back dismisses it: nothing is counted and the detail page stays.
+      await page.goBack();
+      await expect(sheet).toHaveCount(0);
+      await expect(page.getByText('内容详情')).toBeVisible();
+      await expect(shares).toHaveText(String(before));
+
+      await page.getByTestId('detail-share').click();
+      await page.getByTestId('share-sheet-success').click();
+      await expect(sheet).toHaveCount(0);
+      await expect(shares).toHaveText(String(before + 1));
+      await expect.poll(async () => (await backend.requestsTo('/Post/Share')).length).toBe(1);
+    });
   });
 }

@@ -12,6 +12,7 @@ import {
   openBackLayerCount,
   subscribeBackLayers,
 } from '../platform/back_layers';
+import { shareSheet } from '../platform/share_sheet';
 import { systemBack } from '../platform/system_back';
 import { ViewModelProvider } from '../viewmodel/view_model_provider';
 import { AppClosedView } from './app_closed_view';
@@ -89,6 +90,7 @@ export function App() {
                 </NavigationContainer>
                 <TapGuardHost />
                 <SnackBarHost />
+                <shareSheet.SheetHost />
                 <DialogHost />
               </View>
             )}
