@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { backend } from './support/backend';
-import { expect, openLogin, signInWithWeChat, test } from './support/app';
+import { expect, openLogin, signInWithWeChat, signOutWithUrgentError, test } from './support/app';
 
 const snackBar = (page: Page) => page.getByTestId('snackbar');
 
@@ -71,18 +71,8 @@ test.describe('sign-in', () => {
     test(`raises the ${os} urgent-error dialog on the login page when the refresh is refused`, async ({
       page,
     }) => {
-      await signInWithWeChat(page, { os });
-      await page.getByTestId('tab-profile').click();
-      await page.getByTestId('profile-settings').click();
-      await page.getByTestId('edit-nickname').fill('会过期的用户');
-      await page.getByTestId('edit-birthdate').click();
-      await page.getByTestId('picker-ok').click();
-      await backend.expireTokens();
-      await backend.addFault({ kind: 'status', path: '/account/refresh', status: 401 });
-      await page.getByTestId('edit-save').click();
-      await expect.poll(async () => (await backend.requestsTo('/account/refresh')).length).toBe(1);
       // The refused save left an urgent error on the login view model; the login page raises it.
-      await page.getByTestId('edit-logout').click();
+      await signOutWithUrgentError(page, { os });
       await expect(page.getByTestId(style)).toBeVisible();
       await expect(page.getByTestId(style)).toContainText('Unauthorized');
       await page.getByTestId('dialog-ok').click();

@@ -1,5 +1,6 @@
-// Renders assets/svg/*.svg to assets/images/<name>.png, @2x and @3x,
-// plus the 1024×1024 app icon. Usage: node scripts/render_images.mjs
+// Renders assets/svg/*.svg to assets/images/<name>.png, @2x and @3x, plus the 1024×1024 app
+// icon, and the local back end's drawn demo pictures devserver/media/*.svg to
+// devserver/media/<name>.png. Usage: node scripts/render_images.mjs
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -32,8 +33,8 @@ function render(svg, width, extra = {}) {
 // Writes only when the bytes differ, so a re-run leaves files untouched.
 let written = 0;
 let unchanged = 0;
-function save(name, png) {
-  const path = join(outDir, name);
+function save(name, png, dir = outDir) {
+  const path = join(dir, name);
   if (existsSync(path) && Buffer.compare(readFileSync(path), png) === 0) {
     unchanged += 1;
     return;
@@ -65,4 +66,16 @@ for (const file of files) {
 const iconSvg = readFileSync(join(svgDir, 'app_icon.svg'), 'utf8');
 save('icon.png', render(iconSvg, 1024, { background: '#13B9FF' }));
 
-console.log(`${files.length} sources: ${written} PNGs written, ${unchanged} unchanged.`);
+// The local back end's demo pictures, drawn in points for a phone screen (a splash advert is
+// 390 × 844): one PNG at 3×, the density of the phones they are shown on, served as it is.
+const mediaDir = join(root, 'devserver', 'media');
+const mediaFiles = readdirSync(mediaDir)
+  .filter((file) => file.endsWith('.svg'))
+  .sort();
+for (const file of mediaFiles) {
+  const svg = readFileSync(join(mediaDir, file), 'utf8');
+  save(`${file.slice(0, -'.svg'.length)}.png`, render(svg, viewBoxWidth(svg, file) * 3), mediaDir);
+}
+
+const sources = files.length + mediaFiles.length;
+console.log(`${sources} sources: ${written} PNGs written, ${unchanged} unchanged.`);

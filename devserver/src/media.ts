@@ -1,4 +1,5 @@
-// Pictures (drawn on demand), the demo video (devserver/media/) and uploads, with HTTP Range.
+// Pictures (drawn on demand, or rendered once into devserver/media/), the demo video
+// (devserver/media/) and uploads, with HTTP Range.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -41,7 +42,7 @@ export function uploadServing(declared: string): Pick<MediaFile, 'contentType' |
 const files = new Map<string, Buffer>();
 
 function committedFile(name: string): Buffer | undefined {
-  if (!/^[\w-]+\.mp4$/.test(name)) return undefined;
+  if (!/^[\w-]+\.(mp4|png)$/.test(name)) return undefined;
   if (!files.has(name)) {
     try {
       files.set(name, readFileSync(join(MEDIA_DIR, name)));
@@ -56,7 +57,7 @@ function committedFile(name: string): Buffer | undefined {
 export function mediaFile(app: App, path: string): MediaFile | null {
   const picture = /^\/media\/pictures\/([\w-]+)\.png$/.exec(path);
   if (picture) {
-    const bytes = renderPicture(picture[1]);
+    const bytes = renderPicture(picture[1]) ?? committedFile(`${picture[1]}.png`);
     return bytes ? { bytes, contentType: 'image/png' } : null;
   }
   const video = /^\/media\/video\/([^/]+)$/.exec(path);

@@ -5,7 +5,11 @@ import { AVATAR_NAMES, BANNER_NAMES, PHOTO_NAMES } from './pictures';
 export const CONTENT_CATEGORY_ID = 22987;
 export const OTHER_CATEGORY_ID = 30001;
 export const SPLASH_BANNER_TYPE = 30;
+/** The wide banners of the feed's carousel, which the app reads through the menu. */
+export const CAROUSEL_BANNER_TYPE = 10;
 export const DEMO_VIDEO = 'demo.mp4';
+/** The portrait splash picture, drawn for a 390 × 844 screen at 3× (devserver/media/). */
+export const SPLASH_PICTURE = 'splash-1';
 
 export interface SeedAuthor {
   appUserId: string;
@@ -294,16 +298,25 @@ function banner(
   };
 }
 
+// The splash list (type 30) holds adverts that fill a phone's screen: the portrait picture and
+// the video. The wide pictures are the feed's carousel, through its menu.
 const BANNERS: SeedBanner[] = [
-  banner(101, SPLASH_BANNER_TYPE, BANNER_NAMES[0], '夏日摄影大赛开始啦', 'velmora://activity/101'),
+  banner(
+    101,
+    CAROUSEL_BANNER_TYPE,
+    BANNER_NAMES[0],
+    '夏日摄影大赛开始啦',
+    'velmora://activity/101',
+  ),
   banner(
     102,
-    SPLASH_BANNER_TYPE,
+    CAROUSEL_BANNER_TYPE,
     BANNER_NAMES[1],
     '新人指南：三分钟玩转Velmora',
     'velmora://post/10065',
   ),
-  banner(103, SPLASH_BANNER_TYPE, BANNER_NAMES[2], '社区公约'),
+  banner(103, CAROUSEL_BANNER_TYPE, BANNER_NAMES[2], '社区公约'),
+  banner(105, SPLASH_BANNER_TYPE, SPLASH_PICTURE, '湖畔日落摄影周', 'velmora://activity/105'),
   {
     ...banner(104, SPLASH_BANNER_TYPE, 'poster-1', 'Velmora 宣传短片'),
     video: DEMO_VIDEO,

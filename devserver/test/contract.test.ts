@@ -121,11 +121,11 @@ describe('locations', () => {
 });
 
 describe('banners and menus', () => {
-  it('lists the type-30 banners, one of them a video with LinkUrl', async () => {
+  it('lists the type-30 banners, a portrait picture and a video, with LinkUrl', async () => {
     const reply = await get(server, `/api/Personal/v200/Banner/List?appKey=${KEY}&bannerType=30`);
     expect(reply.status).toBe(200);
     const banners = reply.json();
-    expect(banners).toHaveLength(4);
+    expect(banners.map((b: { AttachmentType: number }) => b.AttachmentType)).toEqual([1, 5]);
     for (const banner of banners) {
       expect(Object.keys(banner)).toEqual(KEYS.banner);
       expect(banner.Type).toBe(30);
@@ -136,6 +136,10 @@ describe('banners and menus', () => {
     expect((await get(server, new URL(video.ImageUrl).pathname)).headers['content-type']).toBe(
       'video/mp4',
     );
+    // Drawn for a 390 × 844 screen at 3×: it covers a phone's screen without being enlarged.
+    const picture = await get(server, new URL(banners[0].ImageUrl).pathname);
+    expect(picture.headers['content-type']).toBe('image/png');
+    expect([picture.bytes.readUInt32BE(16), picture.bytes.readUInt32BE(20)]).toEqual([1170, 2532]);
   });
 
   it('keeps banners of other types out', async () => {

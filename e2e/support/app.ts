@@ -28,10 +28,19 @@ export async function openApp(page: Page, options: AppOptions = {}): Promise<voi
   await page.goto(`/?${query}`);
 }
 
+/**
+ * Waits until the screen that replaced the whole stack takes taps: just after the change it
+ * holds them, so that a double tap does not carry over (a click waits by itself, a tap does not).
+ */
+export async function takesTaps(page: Page): Promise<void> {
+  await expect(page.getByTestId('tap-guard')).toHaveCount(0);
+}
+
 /** Skips the splash advert and waits for the feed. */
 export async function reachFeed(page: Page): Promise<void> {
   await page.getByTestId('splash-skip').click({ timeout: 15_000 });
   await expect(page.getByTestId('feed-list')).toBeVisible();
+  await takesTaps(page);
 }
 
 /** From a fresh start to the login page, through the profile tab. */
@@ -49,6 +58,25 @@ export async function signInWithWeChat(page: Page, options: AppOptions = {}): Pr
   await page.getByTestId('login-consent').click();
   await page.getByTestId('login-wechat').click();
   await expect(page.getByTestId('feed-list')).toBeVisible({ timeout: 10_000 });
+  await takesTaps(page);
+}
+
+/**
+ * Signed in, on the edit profile page: a save whose session refresh is refused leaves an urgent
+ * error on the login view model, and signing out shows the login page, which raises it.
+ */
+export async function signOutWithUrgentError(page: Page, options: AppOptions = {}): Promise<void> {
+  await signInWithWeChat(page, options);
+  await page.getByTestId('tab-profile').click();
+  await page.getByTestId('profile-settings').click();
+  await page.getByTestId('edit-nickname').fill('会过期的用户');
+  await page.getByTestId('edit-birthdate').click();
+  await page.getByTestId('picker-ok').click();
+  await backend.expireTokens();
+  await backend.addFault({ kind: 'status', path: '/account/refresh', status: 401 });
+  await page.getByTestId('edit-save').click();
+  await expect.poll(async () => (await backend.requestsTo('/account/refresh')).length).toBe(1);
+  await page.getByTestId('edit-logout').click();
 }
 
 // Every test starts from the seed and leaves a screenshot of its final screen.

@@ -64,6 +64,7 @@ const PREVIEW_ONLY = [
   '/src/app/platform/apple_auth.web.ts',
   '/src/app/platform/firebase.web.ts',
   '/src/app/platform/network_status.web.ts',
+  '/src/app/platform/share_sheet.web.tsx',
   '/src/app/platform/refresh_control.web.tsx',
   '/src/app/platform/refresh_control.gesture.ts',
   '/src/app/view/posts/feed_list_kind.web.ts',

@@ -10,9 +10,10 @@ export interface HistoryWindow {
 const GUARD = { velmoraBack: true };
 
 /**
- * The browser's back button as a phone's system back. While the stack can go back, one extra
- * history entry (the guard) sits on top of the page's own; the browser's back removes it and the
- * top page is popped, after which a new guard follows if there is still somewhere to go back to.
+ * The browser's back button as a phone's system back. While the stack can go back (a page under
+ * the top one, or a sheet or dialog over it), one extra history entry (the guard) sits on top of
+ * the page's own; the browser's back removes it and one step is taken back (the top layer closes,
+ * else the top page is popped), after which a new guard follows if there is still somewhere to go.
  * With the home screen alone there is no guard, and back leaves the preview as Android's back
  * leaves the app. The address shows the top page; the page's knobs (query) are kept.
  */

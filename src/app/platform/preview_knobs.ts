@@ -2,7 +2,8 @@
 
 export type WeChatKnob = 'installed' | 'absent' | 'deny' | 'fail';
 export type AppleKnob = 'available' | 'unavailable' | 'cancel';
-export type ShareKnob = 'success' | 'dismissed' | 'unavailable';
+/** `ask`: the preview's sheet shows what would be shared and waits for an answer. */
+export type ShareKnob = 'ask' | 'success' | 'dismissed' | 'unavailable';
 
 export interface PreviewKnobs {
   os: 'android' | 'ios';
@@ -26,7 +27,11 @@ export function parsePreviewKnobs(search: string): PreviewKnobs {
       'installed',
     ),
     apple: pick(params.get('apple'), ['available', 'unavailable', 'cancel'] as const, 'available'),
-    share: pick(params.get('share'), ['success', 'dismissed', 'unavailable'] as const, 'success'),
+    share: pick(
+      params.get('share'),
+      ['ask', 'success', 'dismissed', 'unavailable'] as const,
+      'ask',
+    ),
     bench: params.get('bench') ?? '',
   };
 }

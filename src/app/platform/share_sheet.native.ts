@@ -3,6 +3,9 @@ import { Share } from 'react-native';
 import type { ShareSheetApi } from './share_sheet.types';
 import { shareOutcome } from './share_sheet_outcome';
 
+// The system draws the sheet itself.
+const SheetHost = () => null;
+
 export const shareSheet = {
   share: async ({ message, title }) => {
     try {
@@ -11,4 +14,5 @@ export const shareSheet = {
       return 'unavailable';
     }
   },
+  SheetHost,
 } satisfies ShareSheetApi;

@@ -1,3 +1,5 @@
+import type { ComponentType } from 'react';
+
 export type ShareOutcome = 'success' | 'dismissed' | 'unavailable';
 
 export interface ShareContent {
@@ -10,4 +12,6 @@ export interface ShareContent {
 export interface ShareSheetApi {
   /** Shows the system's share choices; never rejects. */
   share(content: ShareContent): Promise<ShareOutcome>;
+  /** Where the app draws a share sheet of its own, mounted once by the root (phones: nothing). */
+  SheetHost: ComponentType;
 }

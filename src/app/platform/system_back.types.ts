@@ -1,6 +1,6 @@
 /** Where the navigation stack stands after a change. */
 export interface StackPosition {
-  /** Pages on the stack up to the one on top (1: nothing to go back to). */
+  /** Steps back to the first page: the pages under the top one and the layers over it, plus 1. */
   depth: number;
   /** The address of the page on top, e.g. "/post/7". */
   path: string;
@@ -9,6 +9,9 @@ export interface StackPosition {
 export interface SystemBackApi {
   /** Keeps the platform's back control and address in step with the stack. */
   follow(position: StackPosition): void;
-  /** Calls goBack when the user presses the platform's back over a page that can go back. */
-  listen(goBack: () => void): () => void;
+  /**
+   * Calls goBack when the user presses the platform's back; goBack answers whether it closed
+   * anything (when it did not, the platform does what it does at the first page).
+   */
+  listen(goBack: () => boolean): () => void;
 }

@@ -7,6 +7,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { S } from '../../generated/l10n';
 import { providerAssets } from '../assets/app_options';
 import { appExit } from '../platform/app_exit';
+import {
+  closeTopBackLayer,
+  openBackLayerCount,
+  subscribeBackLayers,
+} from '../platform/back_layers';
+import { shareSheet } from '../platform/share_sheet';
 import { systemBack } from '../platform/system_back';
 import { ViewModelProvider } from '../viewmodel/view_model_provider';
 import { AppClosedView } from './app_closed_view';
@@ -16,15 +22,29 @@ import { stackPosition } from './page_address';
 import { RootErrorBoundary } from './root_error_boundary';
 import { navigationTheme } from './theme';
 import { DialogHost } from './widgets/dialog_host';
+import { closeDialogsNotOver } from './widgets/dialog_stack';
 import { SnackBarHost } from './widgets/snack_bar_host';
+import { TapGuardHost } from './widgets/tap_guard_host';
 
 // The only locale: whatever the device's language, the texts are Chinese.
 const APP_LOCALE = { languageCode: 'zh' } as const;
 
-const followStack = () => systemBack.follow(stackPosition(navigationRef.getRootState()));
+// Before the navigator is ready there is no stack to follow; its onReady follows it.
+const followStack = () => {
+  if (!navigationRef.isReady()) return;
+  systemBack.follow(stackPosition(navigationRef.getRootState(), openBackLayerCount()));
+};
+
+// One step back: the sheet or dialog on top if there is one, else the page on top.
+const goBackOnce = () => closeTopBackLayer() || popPage();
 
 function onNavigationReady() {
   flushPendingNavigation();
+  followStack();
+}
+
+function onNavigationChange() {
+  closeDialogsNotOver(navigationRef.getCurrentRoute()?.key);
   followStack();
 }
 
@@ -37,8 +57,9 @@ export function App() {
   const [localeReady, setLocaleReady] = useState(false);
   const closed = useSyncExternalStore(appExit.subscribe, appExit.isClosed, appExit.isClosed);
 
-  // The platform's back control (the browser's, in the preview) closes the page on top.
-  useEffect(() => systemBack.listen(popPage), []);
+  // The platform's back control (the browser's, in the preview) takes one step back.
+  useEffect(() => systemBack.listen(goBackOnce), []);
+  useEffect(() => subscribeBackLayers(followStack), []);
 
   useEffect(() => {
     let live = true;
@@ -62,12 +83,14 @@ export function App() {
                   ref={navigationRef}
                   theme={navigationTheme}
                   onReady={onNavigationReady}
-                  onStateChange={followStack}
+                  onStateChange={onNavigationChange}
                   documentTitle={documentTitle}
                 >
                   <AppNavigator />
                 </NavigationContainer>
+                <TapGuardHost />
                 <SnackBarHost />
+                <shareSheet.SheetHost />
                 <DialogHost />
               </View>
             )}

@@ -1,4 +1,5 @@
-import { useLayoutEffect, type ReactNode } from 'react';
+import { NavigationRouteContext } from '@react-navigation/native';
+import { useContext, useLayoutEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -38,8 +39,10 @@ export function BaseStatefulPage({
   testID,
   children,
 }: BaseStatefulPageProps) {
+  // The page's route, where the frame sits in the navigator: its dialog goes when the page does.
+  const pageKey = useContext(NavigationRouteContext)?.key;
   useLayoutEffect(() => {
-    if (isUrgentError(urgentError)) showUrgentErrorDialog(urgentError);
+    if (isUrgentError(urgentError)) showUrgentErrorDialog(urgentError, pageKey);
   });
   const { top } = useSafeAreaInsets();
   const topInset = appbar === undefined && statusBar ? top : 0;

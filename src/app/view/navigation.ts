@@ -7,6 +7,7 @@ import {
 
 import type { FileModel } from '../model/file_model';
 import type { PostModel } from '../model/post_model';
+import { holdTaps } from './widgets/tap_guard';
 
 /**
  * The routes, named after their pages. Records travel in params by reference: the detail page
@@ -60,8 +61,13 @@ export function pushPage<N extends RouteName>(name: N, ...params: ParamsArgs<N>)
   dispatch(StackActions.push(name, params[0]));
 }
 
-/** Replaces the whole stack with these pages, the last on top (e.g. home, profile, login). */
+/**
+ * Replaces the whole stack with these pages, the last on top (e.g. home, profile, login). The
+ * tap that asked for it may be followed by a second one of a double tap: it is not taken by the
+ * new screen.
+ */
 export function replaceStack(routes: readonly [RouteEntry, ...RouteEntry[]]): void {
+  holdTaps();
   dispatch(
     CommonActions.reset({
       index: routes.length - 1,
@@ -75,9 +81,11 @@ export function replaceAllWith<N extends RouteName>(name: N, ...params: ParamsAr
   replaceStack([{ name, params: params[0] } as RouteEntry]);
 }
 
-/** Closes the current page. */
-export function popPage(): void {
-  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+/** Closes the current page; false when there is none under it to go back to. */
+export function popPage(): boolean {
+  if (!navigationRef.isReady() || !navigationRef.canGoBack()) return false;
+  navigationRef.goBack();
+  return true;
 }
 
 /** Opens the detail page of this very post record. */

@@ -33,13 +33,16 @@ export function pageAddress(name: string, params: unknown): string {
   }
 }
 
-/** How deep the stack is and where its top page lives. */
-export function stackPosition(state: AnyState | undefined): StackPosition {
+/**
+ * How many steps back lead to the first page and where the top page lives. Each sheet or dialog
+ * open over the top page is one step: back closes it before it closes the page.
+ */
+export function stackPosition(state: AnyState | undefined, layers = 0): StackPosition {
   const routes = state?.routes ?? [];
   const index = state?.index ?? routes.length - 1;
   const top = routes[index];
   return {
-    depth: Math.max(1, index + 1),
+    depth: Math.max(1, index + 1) + layers,
     path: top ? pageAddress(top.name, top.params) : '/',
   };
 }

@@ -13,8 +13,11 @@ export function isUrgentError(error: UrgentErrorSource | undefined): error is Ur
 }
 
 /** The "Error" dialog with the server's message and one "OK" that closes it. */
-export function showUrgentErrorDialog(error: UrgentErrorSource): void {
-  WidgetUtil.showAlertDialog(S.current.errorTitle, error.getErrorMessage() ?? '', [
-    WidgetUtil.getDialogButton(S.current.textOk, () => WidgetUtil.closeDialog(), 'dialog-ok'),
-  ]);
+export function showUrgentErrorDialog(error: UrgentErrorSource, owner?: string): void {
+  WidgetUtil.showAlertDialog(
+    S.current.errorTitle,
+    error.getErrorMessage() ?? '',
+    [WidgetUtil.getDialogButton(S.current.textOk, () => WidgetUtil.closeDialog(), 'dialog-ok')],
+    owner,
+  );
 }

@@ -1,12 +1,12 @@
 import { parsePreviewKnobs } from '../preview_knobs';
 
 describe('parsePreviewKnobs', () => {
-  it('defaults to an Android phone with WeChat, Apple and a working share sheet', () => {
+  it('defaults to an Android phone with WeChat, Apple and a share sheet that asks', () => {
     expect(parsePreviewKnobs('')).toEqual({
       os: 'android',
       wechat: 'installed',
       apple: 'available',
-      share: 'success',
+      share: 'ask',
       bench: '',
     });
   });

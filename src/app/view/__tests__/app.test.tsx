@@ -6,6 +6,22 @@ import { App } from '../app';
 import { navigationRef, popPage, pushPage, replaceAllWith, replaceStack } from '../navigation';
 import { RootErrorBoundary } from '../root_error_boundary';
 import { photo } from '../testing/media_items';
+import { openDialogs } from '../widgets/dialog_stack';
+import { tapHold } from '../widgets/tap_guard';
+import { WidgetUtil } from '../widgets/widget_util';
+
+// The platform's back control, pressed by the tests; what the app tells it, recorded.
+let mockGoBack: () => boolean = () => false;
+const mockFollow = jest.fn();
+jest.mock('../../platform/system_back', () => ({
+  systemBack: {
+    follow: (position: unknown) => mockFollow(position),
+    listen: (goBack: () => boolean) => {
+      mockGoBack = goBack;
+      return () => undefined;
+    },
+  },
+}));
 
 let mockClosed = false;
 const mockExitListeners = new Set<() => void>();
@@ -40,6 +56,16 @@ jest.mock('../posts/post_list_page', () => ({ PostListPage: () => null }));
 jest.mock('../profile/profile_page', () => ({ ProfilePage: () => null }));
 
 const routeNames = () => navigationRef.getRootState()?.routes.map((route) => route.name);
+const pressBack = () => {
+  let handled = false;
+  act(() => {
+    handled = mockGoBack();
+  });
+  return handled;
+};
+const lastDepth = () => (mockFollow.mock.lastCall?.[0] as { depth: number }).depth;
+const openViewer = () =>
+  act(() => pushPage('ViewMediaPage', { items: [photo('a')], startIndex: 0 }));
 
 async function renderApp() {
   render(<App />);
@@ -83,6 +109,51 @@ describe('App', () => {
     expect(routeNames()).toEqual(['HomePage', 'ProfilePage', 'LoginPage']);
     act(() => replaceAllWith('HomePage'));
     expect(routeNames()).toEqual(['HomePage']);
+  });
+
+  it('takes one step back at a time: the dialog on top, then the page, then nothing', async () => {
+    await renderApp();
+    openViewer();
+    act(() => WidgetUtil.showAlertDialog('标题', '内容', []));
+    expect(lastDepth()).toBe(3);
+
+    expect(pressBack()).toBe(true);
+    expect(openDialogs.value).toEqual([]);
+    expect(routeNames()).toEqual(['HomePage', 'ViewMediaPage']);
+    expect(lastDepth()).toBe(2);
+
+    expect(pressBack()).toBe(true);
+    expect(routeNames()).toEqual(['HomePage']);
+    expect(pressBack()).toBe(false);
+    expect(lastDepth()).toBe(1);
+  });
+
+  it('closes a dialog once its page is not on top; one raised over no page stays', async () => {
+    await renderApp();
+    const raiseOverTop = () =>
+      act(() =>
+        WidgetUtil.showAlertDialog('标题', undefined, [], navigationRef.getCurrentRoute()?.key),
+      );
+    const owners = () => openDialogs.value.map((entry) => entry.owner);
+    raiseOverTop();
+    openViewer();
+    const viewer = navigationRef.getCurrentRoute()?.key;
+    expect(owners()).toEqual([]);
+    raiseOverTop();
+    act(() => WidgetUtil.showAlertDialog('无主', undefined, []));
+    expect(owners()).toEqual([viewer, undefined]);
+    act(() => popPage());
+    expect(owners()).toEqual([undefined]);
+    act(() => openDialogs.set([]));
+  });
+
+  it('holds taps while a replaced stack shows its new screen, not after an ordinary push', async () => {
+    await renderApp();
+    act(() => tapHold.set(undefined));
+    openViewer();
+    expect(tapHold.value).toBeUndefined();
+    act(() => replaceAllWith('HomePage'));
+    expect(tapHold.value).toBeDefined();
   });
 
   it('shows the closed screen once the app has been closed, with a way to start it again', async () => {

@@ -1,9 +1,11 @@
+import { NavigationRouteContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Keyboard, Pressable, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { S } from '../../../generated/l10n';
+import { closeTopBackLayer } from '../../platform/back_layers';
 import { BaseStatefulPage, type BaseStatefulPageProps } from '../base_stateful_page';
 import type { UrgentErrorSource } from '../urgent_error';
 import { DialogHost } from '../widgets/dialog_host';
@@ -59,6 +61,25 @@ describe('urgent-error check', () => {
   it('closes the dialog on "OK" and leaves the page as it was', () => {
     renderPage({ urgentError: urgent(401, '登录已过期') });
     fireEvent.press(screen.getByTestId('dialog-ok'));
+    expect(dialogs()).toHaveLength(0);
+    expect(screen.getByText('正文')).toBeOnTheScreen();
+  });
+
+  it('closes the dialog on the system back, which belongs to the page it was raised over', () => {
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <NavigationRouteContext.Provider value={{ key: 'LoginPage-1', name: 'LoginPage' }}>
+          <BaseStatefulPage urgentError={urgent(401, '登录已过期')}>
+            <Text>正文</Text>
+          </BaseStatefulPage>
+        </NavigationRouteContext.Provider>
+        <DialogHost />
+      </SafeAreaProvider>,
+    );
+    expect(openDialogs.value.map((entry) => entry.owner)).toEqual(['LoginPage-1']);
+    act(() => {
+      closeTopBackLayer();
+    });
     expect(dialogs()).toHaveLength(0);
     expect(screen.getByText('正文')).toBeOnTheScreen();
   });

@@ -24,4 +24,10 @@ describe('the address of the page on top', () => {
     expect(stackPosition(state)).toEqual({ depth: 2, path: '/login' });
     expect(stackPosition(undefined)).toEqual({ depth: 1, path: '/' });
   });
+
+  it('counts each sheet or dialog over the top page as one more step, at its address', () => {
+    const home = { index: 0, routes: [{ key: 'a', name: 'HomePage' }] };
+    expect(stackPosition(home, 1)).toEqual({ depth: 2, path: '/' });
+    expect(stackPosition(undefined, 2)).toEqual({ depth: 3, path: '/' });
+  });
 });

@@ -2,6 +2,9 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { requestModalClose } from '../../platform/back_layers';
+import { useBackLayer } from '../widgets/use_back_layer';
+
 export interface BottomSheetProps {
   visible: boolean;
   /** The panel's share of the screen height. */
@@ -26,6 +29,7 @@ export function BottomSheet({
 }: BottomSheetProps) {
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  useBackLayer(visible, onClose);
   return (
     <Modal
       visible={visible}
@@ -33,7 +37,7 @@ export function BottomSheet({
       animationType="fade"
       statusBarTranslucent
       navigationBarTranslucent
-      onRequestClose={onClose}
+      onRequestClose={requestModalClose}
     >
       <View style={styles.layer}>
         <Pressable

@@ -33,7 +33,6 @@ export const deletionStyles = StyleSheet.create({
     color: MUTED,
     padding: 0,
     marginTop: 8,
-    minHeight: 60,
     textAlignVertical: 'top',
     backgroundColor: '#FFFFFF',
     outlineWidth: 0,

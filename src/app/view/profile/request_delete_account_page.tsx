@@ -6,6 +6,7 @@ import { S } from '../../../generated/l10n';
 import { DeleteAccountResponseModel } from '../../model/delete_account_response_model';
 import { ResponseStatus } from '../../model/network/my_response';
 import { RequestDeleteAccountPostModel } from '../../model/request_delete_account_post_model';
+import { growingTextField } from '../../platform/growing_text_field';
 import { LoginViewModel } from '../../viewmodel/login_view_model';
 import { useWatchedViewModel } from '../../viewmodel/view_model_provider';
 import { BaseStatefulPage } from '../base_stateful_page';
@@ -15,6 +16,11 @@ import { WidgetUtil } from '../widgets/widget_util';
 import { DeletionNotice } from './deletion_notice';
 import { deletionStyles as styles } from './deletion_styles';
 import { limitReason, remainingCount } from './reason_text';
+
+const { GrowingTextField } = growingTextField;
+
+// Three lines while the reason is shorter; the field grows with its text, the page scrolls.
+const REASON_MIN_HEIGHT = 60;
 
 /** Asks for the account's deletion with a reason and a contact address; the user stays signed in. */
 export function RequestDeleteAccountPage() {
@@ -63,13 +69,12 @@ export function RequestDeleteAccountPage() {
         <DeletionNotice />
         <View style={styles.reasonPanel}>
           <Text style={styles.reasonTitle}>{S.current.cancelAccountReasonTitle}</Text>
-          <TextInput
+          <GrowingTextField
             testID="delete-reason"
             accessibilityLabel={S.current.cancelAccountReasonTitle}
             value={reason}
             onChangeText={onReasonChange}
-            multiline
-            scrollEnabled={false}
+            minHeight={REASON_MIN_HEIGHT}
             cursorColor="#9C9C9C"
             selectionColor="#9C9C9C"
             style={styles.reasonField}

@@ -1,7 +1,27 @@
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { openDialogs, popDialog, removeDialog } from './dialog_stack';
+import { requestModalClose } from '../../platform/back_layers';
+import { openDialogs, removeDialog, type DialogEntry } from './dialog_stack';
 import { useObservableValue } from './observable_value';
+import { useBackLayer } from './use_back_layer';
+
+/** One open dialog over its barrier; a tap on the barrier or the system back closes it. */
+function DialogLayer({ entry }: { entry: DialogEntry }) {
+  const close = () => removeDialog(entry.id);
+  useBackLayer(true, close);
+  return (
+    <View style={styles.layer} pointerEvents="box-none">
+      <Pressable
+        testID="dialog-barrier"
+        role="button"
+        accessibilityLabel="关闭对话框"
+        style={styles.barrier}
+        onPress={close}
+      />
+      {entry.dialog}
+    </View>
+  );
+}
 
 /** Shows the open dialogs over the whole app; mounted once by the root. */
 export function DialogHost() {
@@ -13,19 +33,10 @@ export function DialogHost() {
       animationType="fade"
       statusBarTranslucent
       navigationBarTranslucent
-      onRequestClose={popDialog}
+      onRequestClose={requestModalClose}
     >
       {dialogs.map((entry) => (
-        <View key={entry.id} style={styles.layer} pointerEvents="box-none">
-          <Pressable
-            testID="dialog-barrier"
-            role="button"
-            accessibilityLabel="关闭对话框"
-            style={styles.barrier}
-            onPress={() => removeDialog(entry.id)}
-          />
-          {entry.dialog}
-        </View>
+        <DialogLayer key={entry.id} entry={entry} />
       ))}
     </Modal>
   );

@@ -5,6 +5,8 @@ import { ObservableValue } from './observable_value';
 export interface DialogEntry {
   readonly id: number;
   readonly dialog: ReactElement;
+  /** The key of the page the dialog was raised over, where one is known. */
+  readonly owner?: string;
 }
 
 let nextId = 1;
@@ -12,9 +14,9 @@ let nextId = 1;
 /** The open dialogs over the whole app, the newest last; the dialog host shows them. */
 export const openDialogs = new ObservableValue<readonly DialogEntry[]>([]);
 
-export function pushDialog(dialog: ReactElement): number {
+export function pushDialog(dialog: ReactElement, owner?: string): number {
   const id = nextId++;
-  openDialogs.set([...openDialogs.value, { id, dialog }]);
+  openDialogs.set([...openDialogs.value, { id, dialog, owner }]);
   return id;
 }
 
@@ -25,4 +27,12 @@ export function popDialog(): void {
 
 export function removeDialog(id: number): void {
   openDialogs.set(openDialogs.value.filter((entry) => entry.id !== id));
+}
+
+/** A dialog goes with its page: once another page is on top, the dialogs raised over it close. */
+export function closeDialogsNotOver(topPage: string | undefined): void {
+  const staying = openDialogs.value.filter(
+    (entry) => entry.owner === undefined || entry.owner === topPage,
+  );
+  if (staying.length !== openDialogs.value.length) openDialogs.set(staying);
 }

@@ -8,16 +8,21 @@ import { showSnackBarMessage } from './snack_bar_messenger';
 
 /** Dialogs and snack bars of every screen: material style on Android, iOS style elsewhere. */
 export class WidgetUtil {
-  /** Shows the dialog over the whole app and returns at once; a tap outside closes it too. */
+  /**
+   * Shows the dialog over the whole app and returns at once; a tap outside or the system back
+   * closes it too. Raised over a page (`owner`, its route key), it closes when that page leaves.
+   */
   static showAlertDialog(
     title: string,
     content: string | undefined,
     actions: readonly ReactElement[],
+    owner?: string,
   ): void {
     pushDialog(
       isAndroid()
         ? WidgetUtil.getMaterialDialog(title, content, actions)
         : WidgetUtil.getCupertinoDialog(title, content, actions),
+      owner,
     );
   }
 

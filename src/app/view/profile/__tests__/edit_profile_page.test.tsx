@@ -5,10 +5,11 @@ import { ActionSubmitResponseModel } from '../../../model/action_submit_response
 import { FileModel } from '../../../model/file_model';
 import { MyResponse } from '../../../model/network/my_response';
 import { StateListResponseModel } from '../../../model/state_list_response_model';
+import { closeTopBackLayer } from '../../../platform/back_layers';
 import { imagePicker } from '../../../platform/image_picker';
 import { SharedPreferenceHandler } from '../../../utils/shared_preference_handler';
 import type { JsonObject } from '../../../utils/json_codec';
-import { pushPage, replaceStack } from '../../navigation';
+import { popPage, pushPage, replaceStack } from '../../navigation';
 import { DialogHost } from '../../widgets/dialog_host';
 import { openDialogs } from '../../widgets/dialog_stack';
 import { WidgetUtil } from '../../widgets/widget_util';
@@ -106,6 +107,43 @@ describe('EditProfilePage and the province list', () => {
     act(() => location.notify(MyResponse.error('offline')));
     expect(screen.queryByTestId('edit-save')).toBeNull();
   });
+});
+
+describe('the system back over a sheet', () => {
+  it.each([
+    ['gender picker', 'edit-gender', 'picker-sheet', 'wheel-gender-item-1'],
+    ['birthdate picker', 'edit-birthdate', 'picker-sheet', undefined],
+    ['region sheet', 'edit-region', 'picker-sheet', 'wheel-province-item-0'],
+    ['picture source sheet', 'edit-avatar', 'source-sheet', undefined],
+  ])(
+    'closes only the %s, as Cancel does, and keeps the unsaved edits',
+    (_name, row, sheet, turn) => {
+      const { viewModels } = renderEditor();
+      typeNickname('还没保存的昵称');
+      press(row);
+      if (turn) press(turn);
+      expect(screen.getByTestId(sheet)).toBeOnTheScreen();
+
+      let closed = false;
+      act(() => {
+        closed = closeTopBackLayer();
+      });
+      expect(closed).toBe(true);
+      expect(screen.queryByTestId(sheet)).toBeNull();
+      expect(popPage).not.toHaveBeenCalled();
+      expect(screen.getByTestId('edit-nickname')).toHaveProp('value', '还没保存的昵称');
+      expect(shownValue('edit-gender')).toHaveTextContent('男');
+      expect(shownValue('edit-region')).toHaveTextContent('海南省 三亚市');
+      // Nothing is left over the page: the next back is the page's own.
+      expect(closeTopBackLayer()).toBe(false);
+      press('edit-save');
+      expect(sentBodies(viewModels)[0]).toMatchObject({
+        NickName: '还没保存的昵称',
+        Gender: 0,
+        StateId: 2,
+      });
+    },
+  );
 });
 
 describe('saving', () => {
