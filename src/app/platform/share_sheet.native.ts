@@ -3,7 +3,7 @@ import { Share } from 'react-native';
 import type { ShareSheetApi } from './share_sheet.types';
 import { shareOutcome } from './share_sheet_outcome';
 
-export const shareSheet = {
+export const shareSheet: ShareSheetApi = {
   share: async ({ message, title }) => {
     try {
       return shareOutcome(await Share.share({ message, title }, { subject: title }));
@@ -11,4 +11,4 @@ export const shareSheet = {
       return 'unavailable';
     }
   },
-} satisfies ShareSheetApi;
+};
