@@ -8,7 +8,7 @@ import { StateListResponseModel } from '../../../model/state_list_response_model
 import { imagePicker } from '../../../platform/image_picker';
 import { SharedPreferenceHandler } from '../../../utils/shared_preference_handler';
 import type { JsonObject } from '../../../utils/json_codec';
-import { pushPage, replaceStack } from '../../navigation';
+import { pushPage, replaceStack } from '../../frame/navigation';
 import { DialogHost } from '../../widgets/dialog_host';
 import { openDialogs } from '../../widgets/dialog_stack';
 import { WidgetUtil } from '../../widgets/widget_util';
@@ -22,7 +22,7 @@ import {
   type ScreenViewModels,
 } from './harness';
 
-jest.mock('../../navigation', () => ({
+jest.mock('../../frame/navigation', () => ({
   popPage: jest.fn(),
   pushPage: jest.fn(),
   replaceStack: jest.fn(),

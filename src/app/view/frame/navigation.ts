@@ -5,8 +5,8 @@ import {
   type NavigationAction,
 } from '@react-navigation/native';
 
-import type { FileModel } from '../model/file_model';
-import type { PostModel } from '../model/post_model';
+import type { FileModel } from '../../model/file_model';
+import type { PostModel } from '../../model/post_model';
 
 /**
  * The routes, named after their pages. Records travel in params by reference: the detail page
