@@ -48,6 +48,29 @@ module.exports = {
       to: { path: layer('view') },
     },
     {
+      name: 'settings-below-services',
+      comment:
+        'Settings and Firebase options are read by the lower layers, so they read only platform.',
+      severity: 'error',
+      from: { path: layer('assets'), pathNot: '^src/app/assets/app_options\\.ts$' },
+      to: {
+        path: '^src/app/(assets/app_options|utils|service|model|repository|viewmodel|view)[/.]',
+      },
+    },
+    {
+      name: 'app-options-below-view',
+      comment: 'The shared view models are made for the screens, from view models only.',
+      severity: 'error',
+      from: { path: '^src/app/assets/app_options\\.ts$' },
+      to: { path: '^src/app/(utils|service|model|repository|view)/' },
+    },
+    {
+      name: 'app-options-only-in-view',
+      severity: 'error',
+      from: { pathNot: '^src/app/view/' },
+      to: { path: '^src/app/assets/app_options\\.ts$' },
+    },
+    {
       name: 'no-test-code-in-app',
       severity: 'error',
       from: { path: '^src/', pathNot: '\\.test\\.tsx?$|/__tests__/|/testing/' },

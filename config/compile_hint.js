@@ -1,8 +1,8 @@
 // V8 compiles most functions only when they are first called, on the page's one thread. In the
 // browser preview that put the compilation of the card, the carousel and the list in the very
 // task that draws the first page of the feed. This magic comment at the top of a script asks V8
-// (Chrome 136 and later) to compile every function as the script loads, on a background thread:
-// measured at 4× CPU throttle, the first card of a cold page came about a quarter sooner.
+// (Chrome 136 and later) to compile every function as the script loads, on a background thread,
+// so the first card of a cold page no longer waits for it (figures: docs/performance.md).
 // Phones are unaffected: Hermes runs precompiled bytecode, and their bundles get no comment.
 // Plain CommonJS, as Metro's config loads it.
 

@@ -5,7 +5,7 @@ import type { AppExitApi } from './app_exit.types';
 let closed = false;
 const listeners = new Set<() => void>();
 
-export const appExit = {
+export const appExit: AppExitApi = {
   exitApp: () => {
     if (closed) return;
     closed = true;
@@ -19,4 +19,4 @@ export const appExit = {
       listeners.delete(listener);
     };
   },
-} satisfies AppExitApi;
+};

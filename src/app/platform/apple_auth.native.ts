@@ -10,7 +10,7 @@ function errorCode(error: unknown): unknown {
     : undefined;
 }
 
-export const appleAuth = {
+export const appleAuth: AppleAuthApi = {
   isAvailable: async () => {
     try {
       return await AppleAuthentication.isAvailableAsync();
@@ -35,4 +35,4 @@ export const appleAuth = {
       return errorCode(error) === CANCELLED ? { kind: 'cancelled' } : { kind: 'failed' };
     }
   },
-} satisfies AppleAuthApi;
+};

@@ -21,7 +21,7 @@ function simulatedUser(): string {
   }
 }
 
-export const appleAuth = {
+export const appleAuth: AppleAuthApi = {
   isAvailable: async () => isIOS() && previewKnobs.apple !== 'unavailable',
   signIn: async () => {
     if (!isIOS() || previewKnobs.apple === 'unavailable') return { kind: 'failed' };
@@ -29,4 +29,4 @@ export const appleAuth = {
     const userIdentifier = simulatedUser();
     return { kind: 'credential', authorizationCode: CODE_PREFIX + userIdentifier, userIdentifier };
   },
-} satisfies AppleAuthApi;
+};

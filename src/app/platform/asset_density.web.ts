@@ -11,4 +11,4 @@ function forScreen(source: ImageSourcePropType): ImageSourcePropType {
   return { ...single, uri: variantUri(single.uri, variantScale(PixelRatio.get())) };
 }
 
-export const assetDensity = { forScreen } satisfies AssetDensityApi;
+export const assetDensity: AssetDensityApi = { forScreen };

@@ -19,6 +19,6 @@ function fromExtra(extra: unknown): BuildSettings {
 }
 
 // Same on phones and in the preview: the app config's `extra` is embedded in both.
-export const buildSettings = {
+export const buildSettings: BuildSettingsApi = {
   read: (): BuildSettings => fromExtra(Constants.expoConfig?.extra),
-} satisfies BuildSettingsApi;
+};

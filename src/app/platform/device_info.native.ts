@@ -3,10 +3,10 @@ import { Platform } from 'react-native';
 
 import type { DeviceInfoApi } from './device_info.types';
 
-export const deviceInfo = {
+export const deviceInfo: DeviceInfoApi = {
   getDeviceId: async () => {
     if (Platform.OS === 'ios') return (await Application.getIosIdForVendorAsync()) ?? '';
     return Application.getAndroidId();
   },
   getAppVersion: () => Application.nativeApplicationVersion ?? '',
-} satisfies DeviceInfoApi;
+};

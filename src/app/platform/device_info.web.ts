@@ -11,7 +11,7 @@ function randomId(): string {
   return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
-export const deviceInfo = {
+export const deviceInfo: DeviceInfoApi = {
   getDeviceId: async () => {
     try {
       const stored = window.localStorage.getItem(DEVICE_ID_KEY);
@@ -24,4 +24,4 @@ export const deviceInfo = {
     }
   },
   getAppVersion: () => Constants.expoConfig?.version ?? '',
-} satisfies DeviceInfoApi;
+};

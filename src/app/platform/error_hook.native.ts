@@ -8,7 +8,7 @@ interface ErrorUtilsShape {
 const toError = (value: unknown): Error =>
   value instanceof Error ? value : new Error(String(value));
 
-export const errorHook = {
+export const errorHook: ErrorHookApi = {
   setGlobalErrorHandler: (handler) => {
     const errorUtils = (globalThis as { ErrorUtils?: ErrorUtilsShape }).ErrorUtils;
     if (!errorUtils) return;
@@ -18,4 +18,4 @@ export const errorHook = {
       previous(error, isFatal);
     });
   },
-} satisfies ErrorHookApi;
+};

@@ -29,7 +29,7 @@ function crashlytics() {
   return instance;
 }
 
-export const firebase = {
+export const firebase: FirebaseApi = {
   initializeApp: async (options) => {
     // The native layer may already have made the default app from the service files.
     if (getApps().length > 0) return;
@@ -57,4 +57,4 @@ export const firebase = {
   },
   setAnalyticsCollectionEnabled: async (enabled) =>
     setAnalyticsCollectionEnabled(getAnalytics(), enabled),
-} satisfies FirebaseApi;
+};

@@ -8,7 +8,7 @@ export interface FirebaseCall {
 
 export const firebaseCalls: FirebaseCall[] = [];
 
-export const firebase = {
+export const firebase: FirebaseApi = {
   initializeApp: async (options: FirebaseOptions) => {
     firebaseCalls.push({ name: 'initializeApp', args: [options.projectId] });
   },
@@ -24,4 +24,4 @@ export const firebase = {
   setAnalyticsCollectionEnabled: async (enabled: boolean) => {
     firebaseCalls.push({ name: 'setAnalyticsCollectionEnabled', args: [enabled] });
   },
-} satisfies FirebaseApi;
+};

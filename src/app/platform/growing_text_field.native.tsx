@@ -7,4 +7,4 @@ function GrowingTextField({ minHeight, style, ...props }: GrowingTextFieldProps)
   return <TextInput {...props} multiline scrollEnabled={false} style={[style, { minHeight }]} />;
 }
 
-export const growingTextField = { GrowingTextField } satisfies GrowingTextFieldApi;
+export const growingTextField: GrowingTextFieldApi = { GrowingTextField };

@@ -44,4 +44,4 @@ function GrowingTextField({ minHeight, style, value, onLayout, ...props }: Growi
   );
 }
 
-export const growingTextField = { GrowingTextField } satisfies GrowingTextFieldApi;
+export const growingTextField: GrowingTextFieldApi = { GrowingTextField };

@@ -17,7 +17,7 @@ async function launch(source: 'camera' | 'album'): Promise<ImagePicker.ImagePick
   return ImagePicker.launchCameraAsync({ ...OPTIONS, cameraType: ImagePicker.CameraType.back });
 }
 
-export const imagePicker = {
+export const imagePicker: ImagePickerApi = {
   cameraPromptAhead: async () => {
     try {
       const permission = await ImagePicker.getCameraPermissionsAsync();
@@ -36,4 +36,4 @@ export const imagePicker = {
       return undefined;
     }
   },
-} satisfies ImagePickerApi;
+};

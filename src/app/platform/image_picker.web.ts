@@ -6,7 +6,7 @@ import type { ImagePickerApi } from './image_picker.types';
 // picked File travels along, since the upload reads its bytes.
 const OPTIONS: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], allowsEditing: false };
 
-export const imagePicker = {
+export const imagePicker: ImagePickerApi = {
   // The browser's file input asks for no permission.
   cameraPromptAhead: async () => false,
   pickImage: async (source) => {
@@ -21,4 +21,4 @@ export const imagePicker = {
       return undefined;
     }
   },
-} satisfies ImagePickerApi;
+};

@@ -4,7 +4,4 @@ import * as SecureStore from 'expo-secure-store';
 import type { KeyValueStoreApi } from './key_value_store.types';
 import { createPhoneKeyValueStore } from './phone_key_value_store';
 
-export const keyValueStore = createPhoneKeyValueStore(
-  SecureStore,
-  AsyncStorage,
-) satisfies KeyValueStoreApi;
+export const keyValueStore: KeyValueStoreApi = createPhoneKeyValueStore(SecureStore, AsyncStorage);

@@ -13,13 +13,20 @@ export interface KeyValueStoreApi {
   removeItem(key: string): Promise<void>;
 }
 
-/** Keys whose values are credentials: kept in the platform's protected storage on phones. */
-export const PROTECTED_KEYS: readonly string[] = [
-  'session',
-  'accessToken',
-  'refreshToken',
-  'userInfo',
-  'appleUserIdentifier',
-];
+/**
+ * Names of the stored values that are credentials, kept in the platform's protected storage on
+ * phones. The preference keys take these names from here, so a key cannot be renamed out of it.
+ */
+export const ProtectedKeys = {
+  // The session number with both tokens, written as one value.
+  session: 'session',
+  // Where installs before that kept the tokens; read when there is no session value yet.
+  accessToken: 'accessToken',
+  refreshToken: 'refreshToken',
+  userInfo: 'userInfo',
+  appleUserIdentifier: 'appleUserIdentifier',
+} as const;
+
+export const PROTECTED_KEYS: readonly string[] = Object.values(ProtectedKeys);
 
 export const isProtectedKey = (key: string): boolean => PROTECTED_KEYS.includes(key);

@@ -11,7 +11,7 @@ function storage(): Storage | undefined {
   }
 }
 
-export const keyValueStore = {
+export const keyValueStore: KeyValueStoreApi = {
   loadAll: async () => {
     const entries: Record<string, string> = {};
     const store = storage();
@@ -31,4 +31,4 @@ export const keyValueStore = {
   removeItem: async (key) => {
     storage()?.removeItem(PREFIX + key);
   },
-} satisfies KeyValueStoreApi;
+};

@@ -11,4 +11,4 @@ function KeyboardFrame({ testID, style, children }: KeyboardFrameProps) {
   );
 }
 
-export const keyboardFrame = { KeyboardFrame } satisfies KeyboardFrameApi;
+export const keyboardFrame: KeyboardFrameApi = { KeyboardFrame };

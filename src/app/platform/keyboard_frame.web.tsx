@@ -12,4 +12,4 @@ function KeyboardFrame({ testID, style, children }: KeyboardFrameProps) {
   );
 }
 
-export const keyboardFrame = { KeyboardFrame } satisfies KeyboardFrameApi;
+export const keyboardFrame: KeyboardFrameApi = { KeyboardFrame };

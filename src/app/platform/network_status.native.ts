@@ -2,7 +2,7 @@ import NetInfo from '@react-native-community/netinfo';
 
 import type { NetworkStatusApi } from './network_status.types';
 
-export const networkStatus = {
+export const networkStatus: NetworkStatusApi = {
   onReconnect: (listener) => {
     // The first report is the state at subscription: only a change from offline counts.
     let connected: boolean | null | undefined;
@@ -11,4 +11,4 @@ export const networkStatus = {
       connected = state.isConnected;
     });
   },
-} satisfies NetworkStatusApi;
+};

@@ -1,9 +1,9 @@
 import type { NetworkStatusApi } from './network_status.types';
 
-export const networkStatus = {
+export const networkStatus: NetworkStatusApi = {
   onReconnect: (listener) => {
     if (typeof window === 'undefined') return () => undefined;
     window.addEventListener('online', listener);
     return () => window.removeEventListener('online', listener);
   },
-} satisfies NetworkStatusApi;
+};

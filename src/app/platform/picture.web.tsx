@@ -52,4 +52,4 @@ function Picture({ source, contentFit = 'cover', onLoad, style }: PictureProps) 
   );
 }
 
-export const picture = { Picture } satisfies PictureApi;
+export const picture: PictureApi = { Picture };

@@ -2,9 +2,9 @@ import { Platform } from 'react-native';
 
 import type { DeviceOs, PlatformIdentityApi } from './platform_identity.types';
 
-export const platformIdentity = {
+export const platformIdentity: PlatformIdentityApi = {
   os: Platform.OS as DeviceOs,
-} satisfies PlatformIdentityApi;
+};
 
 export const isAndroid = (): boolean => platformIdentity.os === 'android';
 export const isIOS = (): boolean => platformIdentity.os === 'ios';

@@ -1,6 +1,6 @@
 import type { PressReleaseApi } from './press_release.types';
 
 // Phones report the press at the release itself.
-export const pressRelease = {
+export const pressRelease: PressReleaseApi = {
   takeRelease: (_event) => false,
-} satisfies PressReleaseApi;
+};

@@ -12,7 +12,7 @@ interface ReleaseDetails {
 // touch or button is released; the release itself arrives as the press-out. The click of a
 // touch comes with emulated mouse events, all handled before the next frame is drawn: a touch
 // taken here cancels them.
-export const pressRelease = {
+export const pressRelease: PressReleaseApi = {
   takeRelease(event) {
     const { type, locationX, locationY } = event.nativeEvent as unknown as ReleaseDetails;
     if (typeof type !== 'string' || !RELEASES.has(type)) return false;
@@ -24,4 +24,4 @@ export const pressRelease = {
     if (over && type === 'touchend') event.preventDefault();
     return over;
   },
-} satisfies PressReleaseApi;
+};

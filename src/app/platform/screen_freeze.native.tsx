@@ -8,7 +8,7 @@ function ScreenLayout({ children }: { children: ReactNode }) {
   return <>{children}</>;
 }
 
-export const screenFreeze = {
+export const screenFreeze: ScreenFreezeApi = {
   screenOptions: { freezeOnBlur: true },
   ScreenLayout,
-} satisfies ScreenFreezeApi;
+};

@@ -101,7 +101,7 @@ const styles = StyleSheet.create({
   frame: { flex: 1 },
 });
 
-export const screenFreeze = {
+export const screenFreeze: ScreenFreezeApi = {
   screenOptions: {},
   ScreenLayout,
-} satisfies ScreenFreezeApi;
+};

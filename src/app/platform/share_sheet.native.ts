@@ -6,7 +6,7 @@ import { shareOutcome } from './share_sheet_outcome';
 // The system draws the sheet itself.
 const SheetHost = () => null;
 
-export const shareSheet = {
+export const shareSheet: ShareSheetApi = {
   share: async ({ message, title }) => {
     try {
       return shareOutcome(await Share.share({ message, title }, { subject: title }));
@@ -15,4 +15,4 @@ export const shareSheet = {
     }
   },
   SheetHost,
-} satisfies ShareSheetApi;
+};

@@ -108,10 +108,10 @@ function SheetHost() {
   );
 }
 
-export const shareSheet = {
+export const shareSheet: ShareSheetApi = {
   share: async (content) => (previewKnobs.share === 'ask' ? ask(content) : previewKnobs.share),
   SheetHost,
-} satisfies ShareSheetApi;
+};
 
 const text = { fontFamily: appFont.fontFamily, color: '#1F2930' } as const;
 

@@ -11,4 +11,4 @@ const listen = (goBack: () => boolean): (() => void) => {
   return () => subscription.remove();
 };
 
-export const systemBack = { follow, listen } satisfies SystemBackApi;
+export const systemBack: SystemBackApi = { follow, listen };

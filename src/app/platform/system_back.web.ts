@@ -1,4 +1,4 @@
 import { createBrowserHistoryBridge } from './browser_history';
 import type { SystemBackApi } from './system_back.types';
 
-export const systemBack = createBrowserHistoryBridge(window) satisfies SystemBackApi;
+export const systemBack: SystemBackApi = createBrowserHistoryBridge(window);

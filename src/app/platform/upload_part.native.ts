@@ -7,7 +7,7 @@ interface NativeFilePart {
   type: string;
 }
 
-export const uploadPart = {
+export const uploadPart: UploadPartApi = {
   fileForm: async (field, file, fileName, contentType) => {
     const form = new FormData();
     const part: NativeFilePart = { uri: file.uri, name: fileName, type: contentType };
@@ -15,4 +15,4 @@ export const uploadPart = {
     form.append(field, part as unknown as Blob);
     return form;
   },
-} satisfies UploadPartApi;
+};

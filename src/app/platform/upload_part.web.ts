@@ -1,6 +1,6 @@
 import type { UploadPartApi } from './upload_part.types';
 
-export const uploadPart = {
+export const uploadPart: UploadPartApi = {
   fileForm: async (field, file, fileName, contentType) => {
     // A picked file comes with its bytes; any other address (blob:, data:) is read through fetch.
     const bytes = file.file ?? (await (await fetch(file.uri)).blob());
@@ -8,4 +8,4 @@ export const uploadPart = {
     form.append(field, new Blob([bytes], { type: contentType }), fileName);
     return form;
   },
-} satisfies UploadPartApi;
+};

@@ -5,7 +5,7 @@ import type { UrlOpenerApi } from './url_opener.types';
 
 const isWebAddress = (url: string): boolean => /^https?:/i.test(url);
 
-export const urlOpener = {
+export const urlOpener: UrlOpenerApi = {
   openUrl: async (url) => {
     try {
       if (isWebAddress(url)) await openBrowserAsync(url);
@@ -14,4 +14,4 @@ export const urlOpener = {
       // No browser, no app for the scheme: nothing to tell the user.
     }
   },
-} satisfies UrlOpenerApi;
+};

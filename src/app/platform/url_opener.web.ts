@@ -1,6 +1,6 @@
 import type { UrlOpenerApi } from './url_opener.types';
 
-export const urlOpener = {
+export const urlOpener: UrlOpenerApi = {
   openUrl: async (url) => {
     try {
       window.open(url, '_blank', 'noopener');
@@ -8,4 +8,4 @@ export const urlOpener = {
       // A blocked pop-up is as good as a link that cannot be opened.
     }
   },
-} satisfies UrlOpenerApi;
+};

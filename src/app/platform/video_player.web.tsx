@@ -38,11 +38,11 @@ function muteUnlessAllowed(player: VideoPlayer): void {
   player.muted = activation !== undefined && !activation.hasBeenActive;
 }
 
-export const videoPlayer = {
+export const videoPlayer: VideoPlayerApi = {
   createPlayer: (url, options) => {
     const player = createManagedPlayer(url, options, muteUnlessAllowed);
     probeMetadata(url, player);
     return player;
   },
   VideoSurface,
-} satisfies VideoPlayerApi;
+};

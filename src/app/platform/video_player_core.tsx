@@ -1,4 +1,4 @@
-import { createVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
+import { createVideoPlayer, VideoView } from 'expo-video';
 
 import type {
   VideoPlayerHandle,
@@ -6,6 +6,9 @@ import type {
   VideoPlayerStatus,
   VideoSurfaceProps,
 } from './video_player.types';
+
+// The player class of the platform being built: the preview's video view takes only its own.
+type VideoPlayer = ReturnType<typeof createVideoPlayer>;
 
 interface VideoSize {
   width: number;

@@ -12,7 +12,7 @@ function toAuthResponse(raw: WeChat.AuthResponse & { state?: string }): WeChatAu
   };
 }
 
-export const weChat = {
+export const weChat: WeChatApi = {
   // Async wrappers turn a missing native module's synchronous throw into a rejection.
   registerApp: async (appId, universalLink) => WeChat.registerApp(appId, universalLink),
   isInstalled: async () => WeChat.isWXAppInstalled(),
@@ -33,4 +33,4 @@ export const weChat = {
       emitter.removeListener(AUTH_RESPONSE_EVENT, handler);
     };
   },
-} satisfies WeChatApi;
+};

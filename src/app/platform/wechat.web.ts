@@ -26,7 +26,7 @@ async function authorize(scope: string, state: string): Promise<void> {
   }
 }
 
-export const weChat = {
+export const weChat: WeChatApi = {
   registerApp: async () => true,
   isInstalled: async () => previewKnobs.wechat !== 'absent',
   sendAuthRequest: async (scope, state) => {
@@ -44,4 +44,4 @@ export const weChat = {
       listeners.delete(listener);
     };
   },
-} satisfies WeChatApi;
+};

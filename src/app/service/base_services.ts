@@ -190,10 +190,17 @@ export class BaseServices {
         this.send(
           session,
           (client) => {
-            client.defaults.headers['Content-Type'] = FORM_CONTENT_TYPE;
+            // Set right before sending: the language stays on the client, and uploads carry it
+            // once a call has set it.
             client.defaults.headers['Accept-Language'] = SharedPreferenceHandler.getLanguage();
-            const timeLimitMs = timeLimits.apiCallMs;
-            return client.request<JsonValue>({ method, url, data, headers, session, timeLimitMs });
+            return client.request<JsonValue>({
+              method,
+              url,
+              data,
+              headers: { ...headers, 'Content-Type': FORM_CONTENT_TYPE },
+              session,
+              timeLimitMs: timeLimits.apiCallMs,
+            });
           },
           // The body comes straight from the client's decoder.
           (body) => encodeDecodedJson(body),
@@ -207,11 +214,13 @@ export class BaseServices {
     return this.send(
       session,
       async (client) => {
-        client.defaults.headers['Content-Type'] = MULTIPART_CONTENT_TYPE;
+        // On this request only: the client is shared, and its defaults would reach every request
+        // sent while the file is read.
+        const sent = { ...headers, 'Content-Type': MULTIPART_CONTENT_TYPE };
         const name = fileNameOf(file.uri);
         const form = await uploadPart.fileForm('file', file, name, FILE_PART_CONTENT_TYPE);
         return client.post<JsonValue>(url, form, {
-          headers,
+          headers: sent,
           session,
           timeLimitMs: timeLimits.uploadMs,
         });

@@ -1,6 +1,7 @@
 import { BannerModel } from '../model/banner_model';
 import { readObjectArray, RecordDecodeError } from '../model/json_fields';
 import { UserModel } from '../model/user_model';
+import { ProtectedKeys } from '../platform/key_value_store.types';
 import { decodeJson, encodeJson, isJsonArray, isJsonObject } from './json_codec';
 import { decodePendingLikes, encodePendingLikes, type PendingLike } from './pending_likes';
 import { PreferenceStore } from './preference_store';
@@ -13,13 +14,7 @@ import {
 } from './stored_session';
 
 export const PreferenceKeys = {
-  // The session number with both tokens, written as one value.
-  session: 'session',
-  // Where installs before that kept the tokens; read when there is no session value yet.
-  accessToken: 'accessToken',
-  refreshToken: 'refreshToken',
-  userInfo: 'userInfo',
-  appleUserIdentifier: 'appleUserIdentifier',
+  ...ProtectedKeys,
   policyAgreed: 'policyAgreed',
   bannerList: 'bannerList',
   pendingLikes: 'pendingLikes',

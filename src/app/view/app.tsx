@@ -15,12 +15,12 @@ import {
 import { shareSheet } from '../platform/share_sheet';
 import { systemBack } from '../platform/system_back';
 import { ViewModelProvider } from '../viewmodel/view_model_provider';
-import { AppClosedView } from './app_closed_view';
-import { AppNavigator } from './app_navigator';
-import { flushPendingNavigation, navigationRef, popPage } from './navigation';
-import { stackPosition } from './page_address';
-import { RootErrorBoundary } from './root_error_boundary';
-import { navigationTheme } from './theme';
+import { AppClosedView } from './frame/app_closed_view';
+import { AppNavigator } from './frame/app_navigator';
+import { flushPendingNavigation, navigationRef, popPage } from './frame/navigation';
+import { stackPosition } from './frame/page_address';
+import { RootErrorBoundary } from './frame/root_error_boundary';
+import { navigationTheme } from './frame/theme';
 import { DialogHost } from './widgets/dialog_host';
 import { closeDialogsNotOver } from './widgets/dialog_stack';
 import { SnackBarHost } from './widgets/snack_bar_host';

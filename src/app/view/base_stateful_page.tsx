@@ -4,9 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { keyboardFrame } from '../platform/keyboard_frame';
-import { dismissKeyboardOnTap } from './keyboard_tap';
-import { appTheme } from './theme';
-import { isUrgentError, showUrgentErrorDialog, type UrgentErrorSource } from './urgent_error';
+import { dismissKeyboardOnTap } from './frame/keyboard_tap';
+import { appTheme } from './frame/theme';
+import { isUrgentError, showUrgentErrorDialog, type UrgentErrorSource } from './frame/urgent_error';
 
 export interface BaseStatefulPageProps {
   /** The title bar; it pads itself for the status bar. None by default. */

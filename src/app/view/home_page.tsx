@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { S } from '../../generated/l10n';
 import { BaseStatefulPage } from './base_stateful_page';
-import { HomeTabBar, type TabItem } from './home_tab_bar';
-import { images } from './images';
+import { HomeTabBar, type TabItem } from './frame/home_tab_bar';
+import { images } from './frame/images';
 import { PostListPage } from './posts/post_list_page';
 import { ProfilePage } from './profile/profile_page';
 

@@ -11,10 +11,10 @@ import { ToolUtil } from '../utils/tool_util';
 import { LoginViewModel } from '../viewmodel/login_view_model';
 import { useWatchedViewModel } from '../viewmodel/view_model_provider';
 import { BaseStatefulPage } from './base_stateful_page';
-import { isWeChatInstalled, useWeChatAuthorisation } from './login_wechat_auth';
-import { signInReaction } from './login_result';
-import { LoginView } from './login_view';
-import { popPage, replaceAllWith } from './navigation';
+import { isWeChatInstalled, useWeChatAuthorisation } from './login/login_wechat_auth';
+import { signInReaction } from './login/login_result';
+import { LoginView } from './login/login_view';
+import { popPage, replaceAllWith } from './frame/navigation';
 import { StandardTitleBar } from './widgets/standard_title_bar';
 import { WidgetUtil } from './widgets/widget_util';
 

@@ -71,6 +71,38 @@ describe('uploadFile on the wire', () => {
     ]);
     expect(second.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
   });
+
+  it('keeps its content type when a call goes out on the shared client while the file is read', async () => {
+    let reading: () => void = () => undefined;
+    const readStarted = new Promise<void>((resolve) => (reading = resolve));
+    let finishRead: () => void = () => undefined;
+    const read = jest.spyOn(globalThis, 'fetch').mockImplementation(() => {
+      reading();
+      return new Promise<Response>((resolve) => {
+        finishRead = () => resolve({ blob: async () => new Blob([BYTES]) } as Response);
+      });
+    });
+    const services = new GeneralServices();
+    const contentTypes: unknown[] = [];
+    services.client?.interceptors.request.use((config) => {
+      contentTypes.push(config.headers.getContentType());
+      return config;
+    });
+    try {
+      loopback.api.handle(() => reply.json(FILE_ANSWER));
+      const upload = services.uploadFile({ uri: 'blob:http://localhost:8081/4f1c-77aa' });
+      await readStarted;
+      await services.getStatesList();
+      finishRead();
+      expect((await upload).status).toBe(ResponseStatus.COMPLETE);
+    } finally {
+      read.mockRestore();
+    }
+    expect(contentTypes).toEqual([
+      'application/x-www-form-urlencoded;charset=utf-8',
+      'multipart/form-data',
+    ]);
+  });
 });
 
 describe('uploadFile results', () => {

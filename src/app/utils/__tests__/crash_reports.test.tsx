@@ -6,7 +6,7 @@ import path from 'path';
 import { Text } from 'react-native';
 
 import { FATAL_MARKER, firebase } from '../../platform/firebase.native';
-import { RootErrorBoundary } from '../../view/root_error_boundary';
+import { RootErrorBoundary } from '../../view/frame/root_error_boundary';
 import { installToolkitErrorHook } from '../toolkit_errors';
 
 type GlobalHandler = (error: unknown, isFatal?: boolean) => void;

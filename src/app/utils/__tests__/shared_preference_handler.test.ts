@@ -1,4 +1,5 @@
-import { SharedPreferenceHandler } from '../shared_preference_handler';
+import { isProtectedKey } from '../../platform/key_value_store.types';
+import { PreferenceKeys, SharedPreferenceHandler } from '../shared_preference_handler';
 import { decodeSession } from '../stored_session';
 
 // The platform store is faked: what is persisted, and a switch that makes every write fail.
@@ -30,6 +31,25 @@ beforeEach(() => {
   mockPersisted.clear();
   mockWrites.failing = false;
   SharedPreferenceHandler.resetForTesting();
+});
+
+describe('PreferenceKeys in protected storage', () => {
+  // Every key must be placed here, so a new or renamed one cannot slip into plain storage unseen.
+  const credential = {
+    session: true,
+    accessToken: true,
+    refreshToken: true,
+    userInfo: true,
+    appleUserIdentifier: true,
+    policyAgreed: false,
+    bannerList: false,
+    pendingLikes: false,
+    language: false,
+  } satisfies Record<keyof typeof PreferenceKeys, boolean>;
+
+  it.each(Object.entries(credential))('%s protected: %s', (name, isCredential) => {
+    expect(isProtectedKey(PreferenceKeys[name as keyof typeof PreferenceKeys])).toBe(isCredential);
+  });
 });
 
 describe('SharedPreferenceHandler before the store is open', () => {

@@ -96,7 +96,7 @@ jest.mock('../../platform/device_info', () => ({
 jest.mock('../../platform/app_exit', () => ({
   appExit: { exitApp: () => mockCalls.push('app.exit') },
 }));
-jest.mock('../../view/navigation', () => ({ replaceAllWith: jest.fn() }));
+jest.mock('../../view/frame/navigation', () => ({ replaceAllWith: jest.fn() }));
 
 const REGISTER = `wechat.register ${DEVELOPMENT_SETTINGS.WEIXIN_APP_ID} ${DEVELOPMENT_SETTINGS.UNIVERSAL_LINK}`;
 const BEFORE_CONSENT = ['store.open', 'firebase.initializeApp', 'errorHook.set'];

@@ -3,8 +3,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PostModel } from '../../model/post_model';
 import { reportToolkitError } from '../../utils/toolkit_errors';
 import { App } from '../app';
-import { navigationRef, popPage, pushPage, replaceAllWith, replaceStack } from '../navigation';
-import { RootErrorBoundary } from '../root_error_boundary';
+import {
+  navigationRef,
+  popPage,
+  pushPage,
+  replaceAllWith,
+  replaceStack,
+} from '../frame/navigation';
+import { RootErrorBoundary } from '../frame/root_error_boundary';
 import { photo } from '../testing/media_items';
 import { openDialogs } from '../widgets/dialog_stack';
 import { tapHold } from '../widgets/tap_guard';
@@ -44,7 +50,8 @@ jest.mock('../../utils/toolkit_errors', () => ({ reportToolkitError: jest.fn() }
 // hands over to the home screen at once, and the tab pages stay quiet.
 jest.mock('../prelaunch/splash_screen_page', () => {
   const { useEffect } = jest.requireActual<typeof import('react')>('react');
-  const navigation = jest.requireActual<typeof import('../navigation')>('../navigation');
+  const navigation =
+    jest.requireActual<typeof import('../frame/navigation')>('../frame/navigation');
   return {
     SplashScreenPage: function MockSplash() {
       useEffect(() => navigation.replaceAllWith('HomePage'), []);

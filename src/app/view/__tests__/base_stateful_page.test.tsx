@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { S } from '../../../generated/l10n';
 import { closeTopBackLayer } from '../../platform/back_layers';
 import { BaseStatefulPage, type BaseStatefulPageProps } from '../base_stateful_page';
-import type { UrgentErrorSource } from '../urgent_error';
+import type { UrgentErrorSource } from '../frame/urgent_error';
 import { DialogHost } from '../widgets/dialog_host';
 import { openDialogs } from '../widgets/dialog_stack';
 

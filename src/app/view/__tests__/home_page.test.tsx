@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { S } from '../../../generated/l10n';
 import { HomePage } from '../home_page';
-import { images } from '../images';
+import { images } from '../frame/images';
 
 const mockMounts: string[] = [];
 function mockTabPage(name: string) {

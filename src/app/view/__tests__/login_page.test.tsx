@@ -9,7 +9,7 @@ import type { AppleSignInOutcome } from '../../platform/apple_auth.types';
 import type { WeChatAuthResponse } from '../../platform/wechat.types';
 import { SharedPreferenceHandler } from '../../utils/shared_preference_handler';
 import { LoginPage } from '../login_page';
-import { replaceAllWith } from '../navigation';
+import { replaceAllWith } from '../frame/navigation';
 import { prepareScreens, renderScreen } from '../profile/__tests__/harness';
 import { openDialogs } from '../widgets/dialog_stack';
 import { WidgetUtil } from '../widgets/widget_util';
@@ -60,7 +60,7 @@ jest.mock('../../platform/device_info', () => ({
   deviceInfo: { getDeviceId: async () => 'device-1', getAppVersion: () => '1.0.0' },
 }));
 
-jest.mock('../navigation', () => ({
+jest.mock('../frame/navigation', () => ({
   popPage: jest.fn(),
   pushPage: jest.fn(),
   replaceAllWith: jest.fn(),

@@ -10,8 +10,8 @@ import {
 // React Native Web makes every view a layer of its own. The browser finds what a touch hits by
 // walking the layers from the topmost down, and FlashList stacks later rows over earlier ones:
 // with rows drawn 5,000 px ahead, a touch on a card near the top walked some 900 layers of the
-// rows below the screen first, about 6 ms a tap at 4× throttle on a quiet host before any handler
-// ran. Rows never overlap, so stacking each one below the row before it changes nothing on the
+// rows below the screen first, before any handler ran: the larger part of a tap's delay before
+// the page saw it (figures: docs/performance.md). Rows never overlap, so stacking each one below the row before it changes nothing on the
 // screen, and the walk reaches the rows in view first.
 
 interface FeedCellProps extends ViewProps {

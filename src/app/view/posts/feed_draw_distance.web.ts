@@ -4,8 +4,8 @@ import { FIRST_DRAW_DISTANCE, nextDrawDistance } from './draw_ahead';
 import { useRowsState } from './use_rows_state';
 
 // In the browser every recycled row rebinds on the page's one thread, in the frame that scrolls:
-// measured at 4× throttle on a busy host, a rebind took 50–100 ms and the scroll stuttered at
-// every row. Rows drawn 5,000 px ahead (about 26 cards once loaded) are rendered before the user
+// a rebind re-renders a whole card and forces a layout, longer than a frame on a slow phone-class
+// CPU, so the scroll stuttered at every row (figures: docs/performance.md). Rows drawn 5,000 px ahead (about 26 cards once loaded) are rendered before the user
 // scrolls, as FlatList's window does, so a scroll of some seven screens after a pause rebinds only
 // the rows it leaves behind. The list gets there a step at a time in idle moments after its rows
 // first appear, so the first card is not held back and no single task draws twenty cards.

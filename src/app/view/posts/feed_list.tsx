@@ -3,7 +3,7 @@ import { memo, useCallback, useMemo, type ComponentType, type ReactElement } fro
 import { ActivityIndicator, FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { RefreshControl } from '../../platform/refresh_control';
-import { appTheme } from '../theme';
+import { appTheme } from '../frame/theme';
 import { FeedCell } from './feed_cell';
 import { useFeedDrawDistance } from './feed_draw_distance';
 import { useFirstFrameRows } from './feed_first_frame';

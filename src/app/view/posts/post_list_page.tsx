@@ -8,7 +8,7 @@ import { FeedPagingState } from '../../viewmodel/feed_paging_state';
 import { PostViewModel } from '../../viewmodel/post_view_model';
 import { useWatchedViewModel } from '../../viewmodel/view_model_provider';
 import { BaseStatefulPage } from '../base_stateful_page';
-import { openPostDetail } from '../navigation';
+import { openPostDetail } from '../frame/navigation';
 import type { HorizontalPagerHandle } from '../widgets/horizontal_pager';
 import { afterFrame } from './after_frame';
 import { useBannerAutoAdvance } from './banner_advance';

@@ -10,7 +10,7 @@ import {
 
 import { S } from '../../../generated/l10n';
 import { isIOS } from '../../platform/platform_identity';
-import { appText, appTheme } from '../theme';
+import { appText, appTheme } from '../frame/theme';
 
 export interface ConsentViewProps {
   onAgree: () => void;

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { S } from '../../../generated/l10n';
-import { appText } from '../theme';
+import { appText } from '../frame/theme';
 
 export interface SkipButtonProps {
   countdown: number;

@@ -10,7 +10,7 @@ import { ToolUtil } from '../../utils/tool_util';
 import { SplashViewModel } from '../../viewmodel/splash_view_model';
 import { useWatchedViewModel } from '../../viewmodel/view_model_provider';
 import { BaseStatefulPage } from '../base_stateful_page';
-import { replaceAllWith } from '../navigation';
+import { replaceAllWith } from '../frame/navigation';
 import { ConsentView } from './consent_view';
 import { useCountdown } from './countdown';
 import { SplashLoadingView } from './splash_loading_view';

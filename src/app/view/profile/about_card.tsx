@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { picture } from '../../platform/picture';
 
 import { S } from '../../../generated/l10n';
-import { appText, appTheme } from '../theme';
+import { appText, appTheme } from '../frame/theme';
 import { accountImages } from './account_images';
 
 // The catalogue has no copyright message; the year is the app's release year.

@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import { bundledImages } from '../bundled_images';
+import { bundledImages } from '../frame/bundled_images';
 
 // The pictures of the sign-in and profile screens; Metro resolves the @2x / @3x files.
 export const accountImages = bundledImages({

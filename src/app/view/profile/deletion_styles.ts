@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { appText, appTheme } from '../theme';
+import { appText, appTheme } from '../frame/theme';
 
 const MUTED = '#A3A3A3';
 const YELLOW = '#FBD42D';

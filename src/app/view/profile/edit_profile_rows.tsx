@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { S } from '../../../generated/l10n';
-import { appText, appTheme } from '../theme';
+import { appText, appTheme } from '../frame/theme';
 import { accountImages } from './account_images';
 
 const VALUE_COLOUR = '#7E7E7E';

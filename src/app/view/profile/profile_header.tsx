@@ -4,7 +4,7 @@ import { picture } from '../../platform/picture';
 
 import { S } from '../../../generated/l10n';
 import type { UserModel } from '../../model/user_model';
-import { appText } from '../theme';
+import { appText } from '../frame/theme';
 import { accountImages } from './account_images';
 import { RoundAvatar, type AvatarPicture } from './round_avatar';
 

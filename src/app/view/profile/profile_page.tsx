@@ -7,7 +7,7 @@ import { SharedPreferenceHandler } from '../../utils/shared_preference_handler';
 import { LoginViewModel } from '../../viewmodel/login_view_model';
 import { useWatchedViewModel } from '../../viewmodel/view_model_provider';
 import { BaseStatefulPage } from '../base_stateful_page';
-import { pushPage } from '../navigation';
+import { pushPage } from '../frame/navigation';
 import { AboutCard } from './about_card';
 import { accountImages } from './account_images';
 import { LoggedInHeader, NotLoggedInHeader } from './profile_header';

@@ -10,7 +10,7 @@ import { growingTextField } from '../../platform/growing_text_field';
 import { LoginViewModel } from '../../viewmodel/login_view_model';
 import { useWatchedViewModel } from '../../viewmodel/view_model_provider';
 import { BaseStatefulPage } from '../base_stateful_page';
-import { popPage } from '../navigation';
+import { popPage } from '../frame/navigation';
 import { StandardTitleBar } from '../widgets/standard_title_bar';
 import { WidgetUtil } from '../widgets/widget_util';
 import { DeletionNotice } from './deletion_notice';

@@ -7,7 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { appText, appTheme } from '../theme';
+import { appText, appTheme } from '../frame/theme';
 
 export interface TextButtonProps {
   label: string;

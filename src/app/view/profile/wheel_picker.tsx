@@ -12,7 +12,7 @@ import {
   type ScrollViewInstance,
 } from 'react-native';
 
-import { appText, appTheme } from '../theme';
+import { appText, appTheme } from '../frame/theme';
 import { clampIndex, indexAtOffset, wheelPadding } from './wheel_rules';
 
 export interface WheelPickerProps {

@@ -1,7 +1,7 @@
 import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { appText } from '../theme';
+import { appText } from '../frame/theme';
 import { DialogButton, type DialogButtonLook } from './dialog_button';
 import type { AlertDialogProps, DialogButtonProps } from './dialog_types';
 

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { CustomColors } from '../../assets/display_constants';
-import { appTheme } from '../theme';
+import { appTheme } from '../frame/theme';
 
 export interface DotsIndicatorProps {
   count: number;

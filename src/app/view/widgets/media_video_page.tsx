@@ -8,7 +8,7 @@ import {
 } from 'react-native';
 
 import type { VideoPlayerHandle } from '../../platform/video_player.types';
-import { appTheme } from '../theme';
+import { appTheme } from '../frame/theme';
 import { PlayPauseButton } from './play_pause_button';
 import type { VideoControls } from './video_controls';
 import { VideoCardWidget } from './video_card_widget';

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { FileModel } from '../../model/file_model';
 import type { PostModel } from '../../model/post_model';
 import { BaseStatefulPage } from '../base_stateful_page';
-import { openPostDetail } from '../navigation';
+import { openPostDetail } from '../frame/navigation';
 import { DotsIndicator } from './dots_indicator';
 import { HorizontalPager } from './horizontal_pager';
 import { ImageCardWidget } from './image_card_widget';

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { appText } from '../theme';
+import { appText } from '../frame/theme';
 import { useObservableValue } from './observable_value';
 import { snackBarQueue } from './snack_bar_messenger';
 

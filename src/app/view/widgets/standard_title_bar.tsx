@@ -1,8 +1,8 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { images } from '../images';
-import { appText, appTheme } from '../theme';
+import { images } from '../frame/images';
+import { appText, appTheme } from '../frame/theme';
 
 export interface StandardTitleBarProps {
   title: string;

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { S } from '../../../generated/l10n';
-import { appText } from '../theme';
+import { appText } from '../frame/theme';
 
 /** The tag of a pinned post. */
 export function TopPostWidget() {

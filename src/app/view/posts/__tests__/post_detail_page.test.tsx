@@ -10,11 +10,11 @@ import { shareSheet } from '../../../platform/share_sheet';
 import type { ShareOutcome } from '../../../platform/share_sheet.types';
 import { PostViewModel } from '../../../viewmodel/post_view_model';
 import { sharingEntry, ViewModelProvider } from '../../../viewmodel/view_model_provider';
-import { pushPage, replaceAllWith } from '../../navigation';
+import { pushPage, replaceAllWith } from '../../frame/navigation';
 import { PostDetailPage } from '../post_detail_page';
 import { runAfterFrame } from './after_frame_timers';
 
-jest.mock('../../navigation', () => ({ pushPage: jest.fn(), replaceAllWith: jest.fn() }));
+jest.mock('../../frame/navigation', () => ({ pushPage: jest.fn(), replaceAllWith: jest.fn() }));
 jest.mock('../../../platform/share_sheet', () => ({ shareSheet: { share: jest.fn() } }));
 
 const share = shareSheet.share as jest.MockedFunction<typeof shareSheet.share>;

@@ -10,14 +10,14 @@ import { shareSheet } from '../../../platform/share_sheet';
 import { urlOpener } from '../../../platform/url_opener';
 import { PostViewModel } from '../../../viewmodel/post_view_model';
 import { sharingEntry, ViewModelProvider } from '../../../viewmodel/view_model_provider';
-import { openPostDetail } from '../../navigation';
+import { openPostDetail } from '../../frame/navigation';
 import { cardImages } from '../post_card/card_images';
 import { PostListPage } from '../post_list_page';
 import { runAfterFrame } from './after_frame_timers';
 
 const mockBench = { flatList: false };
 jest.mock('../feed_list_kind', () => ({ feedUsesFlatList: () => mockBench.flatList }));
-jest.mock('../../navigation', () => ({ openPostDetail: jest.fn() }));
+jest.mock('../../frame/navigation', () => ({ openPostDetail: jest.fn() }));
 jest.mock('../../../platform/share_sheet', () => ({ shareSheet: { share: jest.fn() } }));
 jest.mock('../../../platform/url_opener', () => ({
   urlOpener: { openUrl: jest.fn(async () => undefined) },

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { popPage } from '../../navigation';
+import { popPage } from '../../frame/navigation';
 import { createdPlayers } from '../../testing/fake_video_player';
 import { photo, scrolledToPage, video } from '../../testing/media_items';
 import { ViewMediaPage } from '../view_media_page';
@@ -12,7 +12,7 @@ jest.mock('../../../platform/video_player', () => {
   );
   return fake.fakeVideoPlayerModule;
 });
-jest.mock('../../navigation', () => ({ popPage: jest.fn() }));
+jest.mock('../../frame/navigation', () => ({ popPage: jest.fn() }));
 
 const fivePhotos = ['a', 'b', 'c', 'd', 'e'].map(photo);
 

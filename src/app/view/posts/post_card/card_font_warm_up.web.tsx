@@ -6,8 +6,8 @@ import { actionRowTextStyle } from './post_action_row';
 import { headerTextStyles } from './post_card_header';
 
 // The browser looks each font up (every family of the list, at every size and weight) the first
-// time text needs it, on the page's thread: measured at 4× throttle, some twenty lookups in the
-// layout of the first card, 13 ms of its 17. Text in the card's styles, laid out unseen while the
+// time text needs it, on the page's thread: some twenty lookups made most of the first card's
+// layout (figures: docs/performance.md). Text in the card's styles, laid out unseen while the
 // feed waits for its first page, makes those lookups then.
 
 const SAMPLE = '字体 Aa 0123456789';

@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import { bundledImages } from '../../bundled_images';
+import { bundledImages } from '../../frame/bundled_images';
 
 // The pictures of the post card's header and action row.
 export const cardImages = bundledImages({

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { ButtonType } from '../../../assets/display_constants';
 import type { PostModel } from '../../../model/post_model';
-import { appText, appTheme } from '../../theme';
+import { appText, appTheme } from '../../frame/theme';
 import { PostMediaScrollWidget } from '../../widgets/post_media_scroll_widget';
 import { FEED_ROW_INSET, useFeedRowWidth } from '../feed_list';
 import { actionRowIds, PostActionRow } from './post_action_row';

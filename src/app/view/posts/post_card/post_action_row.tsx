@@ -14,7 +14,7 @@ import type { PostModel } from '../../../model/post_model';
 import { picture } from '../../../platform/picture';
 import { PostViewModel } from '../../../viewmodel/post_view_model';
 import { useViewModelValue } from '../../../viewmodel/view_model_provider';
-import { appText } from '../../theme';
+import { appText } from '../../frame/theme';
 import { actionRowVersion, showsFilledHeart } from '../like_toggle';
 import { useReleasePress } from '../../widgets/use_release_press';
 import { cardImages } from './card_images';

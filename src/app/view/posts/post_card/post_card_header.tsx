@@ -4,7 +4,7 @@ import { S } from '../../../../generated/l10n';
 import type { PostModel } from '../../../model/post_model';
 import { picture } from '../../../platform/picture';
 import { StringExt } from '../../../utils/string_ext';
-import { appText, appTheme } from '../../theme';
+import { appText, appTheme } from '../../frame/theme';
 import { TopPostWidget } from '../../widgets/top_post_widget';
 import { cardImages } from './card_images';
 

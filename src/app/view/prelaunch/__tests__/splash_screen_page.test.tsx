@@ -9,7 +9,7 @@ import { urlOpener } from '../../../platform/url_opener';
 import { SharedPreferenceHandler } from '../../../utils/shared_preference_handler';
 import { SplashViewModel } from '../../../viewmodel/splash_view_model';
 import { sharingEntry, ViewModelProvider } from '../../../viewmodel/view_model_provider';
-import { replaceAllWith } from '../../navigation';
+import { replaceAllWith } from '../../frame/navigation';
 import { createdPlayers } from '../../testing/fake_video_player';
 import { SplashScreenPage } from '../splash_screen_page';
 
@@ -28,7 +28,7 @@ jest.mock('../../../platform/video_player', () => {
   );
   return fake.fakeVideoPlayerModule;
 });
-jest.mock('../../navigation', () => ({ replaceAllWith: jest.fn() }));
+jest.mock('../../frame/navigation', () => ({ replaceAllWith: jest.fn() }));
 
 const photoBanner = new BannerModel({ imageUrl: 'https://ad.cn/a.jpg', linkUrl: 'https://ad.cn' });
 const videoBanner = new BannerModel({

@@ -9,7 +9,7 @@ import { closeTopBackLayer } from '../../../platform/back_layers';
 import { imagePicker } from '../../../platform/image_picker';
 import { SharedPreferenceHandler } from '../../../utils/shared_preference_handler';
 import type { JsonObject } from '../../../utils/json_codec';
-import { popPage, pushPage, replaceStack } from '../../navigation';
+import { popPage, pushPage, replaceStack } from '../../frame/navigation';
 import { DialogHost } from '../../widgets/dialog_host';
 import { openDialogs } from '../../widgets/dialog_stack';
 import { WidgetUtil } from '../../widgets/widget_util';
@@ -23,7 +23,7 @@ import {
   type ScreenViewModels,
 } from './harness';
 
-jest.mock('../../navigation', () => ({
+jest.mock('../../frame/navigation', () => ({
   popPage: jest.fn(),
   pushPage: jest.fn(),
   replaceStack: jest.fn(),

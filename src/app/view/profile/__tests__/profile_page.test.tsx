@@ -4,12 +4,12 @@ import { Image } from 'react-native';
 import { FileModel } from '../../../model/file_model';
 import { MyResponse } from '../../../model/network/my_response';
 import { SharedPreferenceHandler } from '../../../utils/shared_preference_handler';
-import { pushPage } from '../../navigation';
+import { pushPage } from '../../frame/navigation';
 import { accountImages } from '../account_images';
 import { ProfilePage } from '../profile_page';
 import { prepareScreens, renderScreen, storeUser } from './harness';
 
-jest.mock('../../navigation', () => ({ pushPage: jest.fn(), popPage: jest.fn() }));
+jest.mock('../../frame/navigation', () => ({ pushPage: jest.fn(), popPage: jest.fn() }));
 
 // Signed in, the page fetches the profile at start; the test stays off the network.
 const renderProfile = () =>

@@ -2,12 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { DeleteAccountResponseModel } from '../../../model/delete_account_response_model';
 import { MyResponse } from '../../../model/network/my_response';
-import { popPage } from '../../navigation';
+import { popPage } from '../../frame/navigation';
 import { WidgetUtil } from '../../widgets/widget_util';
 import { RequestDeleteAccountPage } from '../request_delete_account_page';
 import { prepareScreens, renderScreen } from './harness';
 
-jest.mock('../../navigation', () => ({ popPage: jest.fn() }));
+jest.mock('../../frame/navigation', () => ({ popPage: jest.fn() }));
 
 const snackBars = () => jest.mocked(WidgetUtil.showSnackBar).mock.calls.map(([text]) => text);
 

@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import { assetDensity } from '../platform/asset_density';
+import { assetDensity } from '../../platform/asset_density';
 
 /** A map of bundled pictures, each in the variant for the screen's pixel density. */
 export function bundledImages<K extends string>(

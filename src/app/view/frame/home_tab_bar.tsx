@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { picture } from '../platform/picture';
+import { picture } from '../../platform/picture';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { withOpacity } from '../assets/display_constants';
+import { withOpacity } from '../../assets/display_constants';
 import { appText, appTheme } from './theme';
 
 export interface TabItem {

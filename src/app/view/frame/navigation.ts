@@ -5,9 +5,9 @@ import {
   type NavigationAction,
 } from '@react-navigation/native';
 
-import type { FileModel } from '../model/file_model';
-import type { PostModel } from '../model/post_model';
-import { holdTaps } from './widgets/tap_guard';
+import type { FileModel } from '../../model/file_model';
+import type { PostModel } from '../../model/post_model';
+import { holdTaps } from '../widgets/tap_guard';
 
 /**
  * The routes, named after their pages. Records travel in params by reference: the detail page

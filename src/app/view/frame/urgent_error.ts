@@ -1,5 +1,5 @@
-import { S } from '../../generated/l10n';
-import { WidgetUtil } from './widgets/widget_util';
+import { S } from '../../../generated/l10n';
+import { WidgetUtil } from '../widgets/widget_util';
 
 /** What the page frame needs of an error record (the server's error record fits). */
 export interface UrgentErrorSource {

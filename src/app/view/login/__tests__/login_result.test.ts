@@ -1,12 +1,12 @@
 // A sign-in that fails without the server's error record, against the local back end: the login
 // page's reaction to what the view model announces.
-import { S } from '../../../generated/l10n';
-import { timeLimits } from '../../service/time_limits';
-import { LoginViewModel } from '../../viewmodel/login_view_model';
-import { withLocalBackEnd } from '../../viewmodel/__tests__/local_back_end';
+import { S } from '../../../../generated/l10n';
+import { timeLimits } from '../../../service/time_limits';
+import { LoginViewModel } from '../../../viewmodel/login_view_model';
+import { withLocalBackEnd } from '../../../viewmodel/__tests__/local_back_end';
 import { signInReaction } from '../login_result';
 
-jest.mock('../../platform/firebase', () => ({
+jest.mock('../../../platform/firebase', () => ({
   firebase: { recordNonFatalError: () => undefined },
 }));
 

@@ -4,16 +4,16 @@ import {
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 
-import { screenFreeze } from '../platform/screen_freeze';
-import { HomePage } from './home_page';
+import { screenFreeze } from '../../platform/screen_freeze';
+import { HomePage } from '../home_page';
 import type { RootStackParamList } from './navigation';
-import { LoginPage } from './login_page';
-import { PostDetailPage } from './posts/post_detail_page';
-import { ViewMediaPage } from './posts/view_media_page';
-import { SplashScreenPage } from './prelaunch/splash_screen_page';
-import { EditProfilePage } from './profile/edit_profile_page';
-import { ProfilePage } from './profile/profile_page';
-import { RequestDeleteAccountPage } from './profile/request_delete_account_page';
+import { LoginPage } from '../login_page';
+import { PostDetailPage } from '../posts/post_detail_page';
+import { ViewMediaPage } from '../posts/view_media_page';
+import { SplashScreenPage } from '../prelaunch/splash_screen_page';
+import { EditProfilePage } from '../profile/edit_profile_page';
+import { ProfilePage } from '../profile/profile_page';
+import { RequestDeleteAccountPage } from '../profile/request_delete_account_page';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -1,6 +1,6 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
-import type { StackPosition } from '../platform/system_back.types';
+import type { StackPosition } from '../../platform/system_back.types';
 import type { RouteName } from './navigation';
 
 type AnyState = NavigationState | PartialState<NavigationState>;

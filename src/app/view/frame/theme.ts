@@ -1,6 +1,6 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
 
-import { appFont } from '../platform/app_font';
+import { appFont } from '../../platform/app_font';
 
 /** The app's look: every screen uses these unless it sets its own. */
 export const appTheme = {

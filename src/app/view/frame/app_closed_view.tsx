@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { appExit } from '../platform/app_exit';
+import { appExit } from '../../platform/app_exit';
 import { appText, appTheme } from './theme';
 
 /**

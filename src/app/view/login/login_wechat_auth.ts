@@ -1,8 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { secureRandom } from '../platform/secure_random';
-import { weChat } from '../platform/wechat';
-import type { WeChatAuthResponse } from '../platform/wechat.types';
+import { secureRandom } from '../../platform/secure_random';
+import { weChat } from '../../platform/wechat';
+import type { WeChatAuthResponse } from '../../platform/wechat.types';
 
 export const WECHAT_AUTH_SCOPE = 'snsapi_userinfo';
 

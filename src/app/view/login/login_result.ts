@@ -1,7 +1,7 @@
-import { S } from '../../generated/l10n';
-import { ErrorModel } from '../model/error_model';
-import { type MyResponse, ResponseStatus } from '../model/network/my_response';
-import { UserModel } from '../model/user_model';
+import { S } from '../../../generated/l10n';
+import { ErrorModel } from '../../model/error_model';
+import { type MyResponse, ResponseStatus } from '../../model/network/my_response';
+import { UserModel } from '../../model/user_model';
 
 export type SignInReaction =
   { kind: 'home' } | { kind: 'snackBar'; text: string } | { kind: 'none' };

@@ -1,7 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { reportToolkitError } from '../utils/toolkit_errors';
+import { reportToolkitError } from '../../utils/toolkit_errors';
 
 interface State {
   failed: boolean;

@@ -1,4 +1,4 @@
-import { PostModel } from '../../model/post_model';
+import { PostModel } from '../../../model/post_model';
 import { pageAddress, stackPosition } from '../page_address';
 
 describe('the address of the page on top', () => {

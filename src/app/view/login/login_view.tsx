@@ -10,10 +10,10 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { S } from '../../generated/l10n';
+import { S } from '../../../generated/l10n';
 import { useWeChatInstalled } from './login_wechat_auth';
-import { accountImages } from './profile/account_images';
-import { appText, appTheme } from './theme';
+import { accountImages } from '../profile/account_images';
+import { appText, appTheme } from '../frame/theme';
 
 const TITLE_BAR_HEIGHT = 56;
 const MUTED = '#A3A3A3';
