@@ -23,13 +23,6 @@ function joinPieces(_key: string, value: unknown): unknown {
   return typeof value === 'string' ? ` ${value}`.slice(1) : value;
 }
 
-// Server answers are decoded, handed on as JSON text (encodeJson) and decoded again by the
-// repositories. A value this decoder made reads back the same from its own encoding, so the
-// text of the last such encoding is kept with the value, and the next decode takes the value if
-// it is given that very text; any other decode drops it.
-const madeHere = new WeakSet<object>();
-let handOver: { text: string; value: JsonValue } | undefined;
-
 const keepLast = ({ newValue }: { newValue: unknown }): unknown => newValue;
 
 // The parser recurses per level: a hostile nesting would end in a RangeError from deep inside
@@ -106,17 +99,12 @@ function rawLexeme(_key: string, value: unknown): unknown {
 
 /** Parses JSON text; throws a SyntaxError on text that is not JSON or nests too deeply. */
 export function decodeJson(text: string): JsonValue {
-  const kept = handOver;
-  handOver = undefined;
-  if (kept !== undefined && kept.text === text) return kept.value;
   checkDepth(text);
-  const value = (
+  return (
     decodesNatively
       ? JSON.parse(text, lexemeNumber)
       : parse(text, joinPieces, { onDuplicateKey: keepLast })
   ) as JsonValue;
-  if (typeof value === 'object' && value !== null) madeHere.add(value);
-  return value;
 }
 
 export type DecodeResult = { ok: true; value: JsonValue } | { ok: false; error: unknown };
@@ -195,26 +183,18 @@ function toPlain(value: unknown, depth: number): unknown {
   return value === undefined ? null : value;
 }
 
-// The encoding of a value this decoder made is kept for the next decode (see madeHere).
-function keptForNextDecode(value: unknown, text: string): string {
-  if (typeof value === 'object' && value !== null && madeHere.has(value)) {
-    handOver = { text, value: value as JsonValue };
-  }
-  return text;
-}
-
 /** JSON text of any value; records go through their toJson. Throws on a value nested too deeply. */
 export function encodeJson(value: unknown): string {
-  return keptForNextDecode(value, stringify(toPlain(value, 0)) ?? 'null');
+  return stringify(toPlain(value, 0)) ?? 'null';
 }
 
 /**
- * The text encodeJson gives for a value decodeJson has just made and nothing has changed since
- * (an answer on its way from the HTTP client to its reader). Such a value holds only JSON's own
+ * The text encodeJson gives for a value decodeJson has made and nothing has changed since (an
+ * answer's text, written only when someone reads it). Such a value holds only JSON's own
  * types, within the depth limit, so the engine's JSON.stringify writes it where it can write
  * number lexemes, several times faster; elsewhere encodeJson does.
  */
 export function encodeDecodedJson(value: JsonValue): string {
   if (!encodesNatively) return encodeJson(value);
-  return keptForNextDecode(value, JSON.stringify(value, rawLexeme));
+  return JSON.stringify(value, rawLexeme);
 }
