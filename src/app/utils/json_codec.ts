@@ -1,4 +1,6 @@
-import { isLosslessNumber, LosslessNumber, parse, stringify } from 'lossless-json';
+import { isLosslessNumber, LosslessNumber, stringify } from 'lossless-json';
+
+import { scanJson } from './json_scanner';
 
 // One decoder and encoder for all server data. Numbers keep the lexeme the server wrote, so
 // 3 and 3.0 stay apart and integers past 2^53 are not rounded. A repeated key keeps its last
@@ -15,18 +17,8 @@ export interface JsonObject {
   [key: string]: JsonValue;
 }
 
-// The parser builds every text one character at a time. V8 keeps such a text as a tree of its
-// pieces, many times its size, until something needs its characters in one run; slicing is such
-// a need, so each text is replaced by a one-piece copy and the pieces are freed. Without this a
-// page of posts holds about ten times its size in string pieces.
-function joinPieces(_key: string, value: unknown): unknown {
-  return typeof value === 'string' ? ` ${value}`.slice(1) : value;
-}
-
-const keepLast = ({ newValue }: { newValue: unknown }): unknown => newValue;
-
-// The parser recurses per level: a hostile nesting would end in a RangeError from deep inside
-// it (or in a value nothing can encode again), so depth is checked before parsing.
+// The engine's parser recurses per level: a hostile nesting would end in a RangeError from deep
+// inside it (or in a value nothing can encode again), so depth is checked before parsing.
 function checkDepth(text: string): void {
   let depth = 0;
   for (let index = 0; index < text.length; index += 1) {
@@ -99,12 +91,9 @@ function rawLexeme(_key: string, value: unknown): unknown {
 
 /** Parses JSON text; throws a SyntaxError on text that is not JSON or nests too deeply. */
 export function decodeJson(text: string): JsonValue {
+  if (!decodesNatively) return scanJson(text, MAX_JSON_DEPTH);
   checkDepth(text);
-  return (
-    decodesNatively
-      ? JSON.parse(text, lexemeNumber)
-      : parse(text, joinPieces, { onDuplicateKey: keepLast })
-  ) as JsonValue;
+  return JSON.parse(text, lexemeNumber) as JsonValue;
 }
 
 export type DecodeResult = { ok: true; value: JsonValue } | { ok: false; error: unknown };
