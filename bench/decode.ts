@@ -5,6 +5,7 @@ import { performance } from 'node:perf_hooks';
 
 import { postJson } from '../devserver/src/records';
 import { buildSeed, CONTENT_CATEGORY_ID } from '../devserver/src/seed';
+import { hideEngineJson } from '../jest/engine_json';
 import { median } from './stats';
 
 type Codec = typeof import('../src/app/utils/json_codec');
@@ -51,17 +52,9 @@ function pageTexts(): string[] {
   return texts;
 }
 
-/**
- * The client's modules loaded as Hermes sees the engine: JSON.parse hands a reviver no number
- * source, and there is no JSON.rawJSON. The codec probes once, when loaded, so nothing else may
- * have loaded it before.
- */
+/** The client's modules loaded as Hermes sees the engine; nothing else may have loaded them. */
 async function loadPortable(): Promise<Reading> {
-  const parse = JSON.parse;
-  const rawJson = Object.getOwnPropertyDescriptor(JSON, 'rawJSON');
-  JSON.parse = (text: string, reviver?: (key: string, value: unknown) => unknown) =>
-    parse(text, reviver && ((key: string, value: unknown) => reviver(key, value)));
-  Reflect.deleteProperty(JSON, 'rawJSON');
+  const restore = hideEngineJson();
   try {
     const reading = await import('./decode_path');
     const codec: Codec = await import('../src/app/utils/json_codec');
@@ -70,8 +63,7 @@ async function loadPortable(): Promise<Reading> {
     }
     return reading;
   } finally {
-    JSON.parse = parse;
-    if (rawJson) Object.defineProperty(JSON, 'rawJSON', rawJson);
+    restore();
   }
 }
 

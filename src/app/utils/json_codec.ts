@@ -1,6 +1,6 @@
 import { isLosslessNumber, LosslessNumber, stringify } from 'lossless-json';
 
-import { scanJson } from './json_scanner';
+import { putMember, scanJson } from './json_scanner';
 
 // One decoder and encoder for all server data. Numbers keep the lexeme the server wrote, so
 // 3 and 3.0 stay apart and integers past 2^53 are not rounded. A repeated key keeps its last
@@ -153,18 +153,7 @@ function toPlain(value: unknown, depth: number): unknown {
     for (const key of Object.keys(value)) {
       const item = (value as Record<string, unknown>)[key];
       if (item === undefined) continue;
-      const converted = toPlain(item, depth + 1);
-      // A "__proto__" key is data: plain assignment would set the prototype instead.
-      if (key === '__proto__') {
-        Object.defineProperty(plain, key, {
-          value: converted,
-          enumerable: true,
-          writable: true,
-          configurable: true,
-        });
-      } else {
-        plain[key] = converted;
-      }
+      putMember(plain, key, toPlain(item, depth + 1));
     }
     return plain;
   }

@@ -26,6 +26,20 @@ const isDigit = (code: number): boolean => code >= ZERO && code <= NINE;
 const isSpace = (code: number): boolean =>
   code === 0x20 || code === 0x0a || code === 0x0d || code === 0x09;
 
+/** Sets a member as data, a "__proto__" key included (plain assignment would set the prototype). */
+export function putMember(object: Record<string, unknown>, key: string, value: unknown): void {
+  if (key === '__proto__') {
+    Object.defineProperty(object, key, {
+      value,
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
+  } else {
+    object[key] = value;
+  }
+}
+
 class Scanner {
   private index = 0;
 
@@ -112,17 +126,7 @@ class Scanner {
       if (this.text.charCodeAt(this.index) !== COLON) this.fail('Expected a colon');
       this.index += 1;
       const item = this.value(depth);
-      // A "__proto__" key is data: plain assignment would set the prototype instead.
-      if (key === '__proto__') {
-        Object.defineProperty(members, key, {
-          value: item,
-          enumerable: true,
-          writable: true,
-          configurable: true,
-        });
-      } else {
-        members[key] = item;
-      }
+      putMember(members, key, item);
     } while (!this.closes(CLOSE_OBJECT));
     return members;
   }

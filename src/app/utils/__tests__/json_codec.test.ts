@@ -1,3 +1,4 @@
+import { hideEngineJson } from '../../../../jest/engine_json';
 import { MAX_JSON_DEPTH, type JsonValue } from '../json_codec';
 import { deepValue, nestedArrays, nestedObjects, TOO_DEEP } from './json_edge_cases';
 
@@ -6,11 +7,7 @@ type Codec = typeof import('../json_codec');
 // Current V8 hands a reviver each number's source text and has JSON.rawJSON, so Node runs the
 // engine's path; Hermes has neither. A fresh copy loaded with both hidden runs the portable path.
 function loadPortableCodec(): Codec {
-  const parse = JSON.parse;
-  const rawJson = Object.getOwnPropertyDescriptor(JSON, 'rawJSON');
-  JSON.parse = (text: string, reviver?: (key: string, value: unknown) => unknown) =>
-    parse(text, reviver && ((key: string, value: unknown) => reviver(key, value)));
-  Reflect.deleteProperty(JSON, 'rawJSON');
+  const restore = hideEngineJson();
   try {
     let codec: Codec | undefined;
     jest.isolateModules(() => {
@@ -18,8 +15,7 @@ function loadPortableCodec(): Codec {
     });
     return codec as Codec;
   } finally {
-    JSON.parse = parse;
-    if (rawJson) Object.defineProperty(JSON, 'rawJSON', rawJson);
+    restore();
   }
 }
 
