@@ -60,7 +60,7 @@ function parserKeepsLexemes(): boolean {
 /**
  * Whether the engine's own JSON.parse does the decoding: where it hands a reviver each number's
  * source text (current V8, so the browser preview) it gives the same values as the portable
- * parser, several times faster and with flat strings; elsewhere (Hermes) the portable one runs.
+ * parser, several times faster; elsewhere (Hermes) the portable one runs.
  */
 export const decodesNatively = parserKeepsLexemes();
 
