@@ -11,6 +11,7 @@ import { resetBackEnd } from './back_end_admin';
 import { chromiumPath, chromiumVersion, launch, openRun, throttleCheck } from './browser';
 import { bundleFigures } from './bundle';
 import { config, VARIANTS, type Variant } from './config';
+import { DECODE_RUNS, decodeFigures, decodeMarkdown } from './decode';
 import { runScript } from './entry';
 import {
   buildPreview,
@@ -103,6 +104,9 @@ async function main(): Promise<void> {
   mkdirSync(cache);
   let browser: Browser | null = null;
   try {
+    // First, while nothing else of the bench runs.
+    log('decode micro-benchmark (portable path)');
+    const decode = await decodeFigures(DECODE_RUNS);
     const [apiPort, webPort] = [await freePort(), await freePort()];
     log(
       `back end on 127.0.0.1:${apiPort} (latency ${config.latencyMs} ms, ${config.feedSize} posts)`,
@@ -184,10 +188,10 @@ async function main(): Promise<void> {
     };
     const table = rows(data);
     const checks = targets(data, table);
-    const report = markdown(data, table, checks);
+    const report = `${markdown(data, table, checks)}\n\n${decodeMarkdown(decode)}`;
     writeFileSync(
       join(RESULTS, 'latest.json'),
-      `${JSON.stringify({ ...data, config, rows: table, targets: checks }, null, 2)}\n`,
+      `${JSON.stringify({ ...data, config, rows: table, targets: checks, decode }, null, 2)}\n`,
     );
     writeFileSync(join(RESULTS, 'latest.md'), `${report}\n`);
     process.stdout.write(`${report}\n`);

@@ -1,3 +1,4 @@
+import { JsonAnswer } from '../model/network/json_answer';
 import { MyResponse, ResponseStatus } from '../model/network/my_response';
 import {
   isJsonArray,
@@ -13,6 +14,8 @@ import {
 
 /** The decoded data of a COMPLETE answer whose data is JSON text, or none. */
 export function decodedData(response: MyResponse<unknown>): JsonValue | undefined {
+  // The client's own answers carry their decoded value: no text to write and read again.
+  if (response instanceof JsonAnswer) return response.value;
   if (response.status !== ResponseStatus.COMPLETE || typeof response.data !== 'string') {
     return undefined;
   }

@@ -10,19 +10,14 @@ import {
 import { settings } from '../assets/constants';
 import { ErrorModel } from '../model/error_model';
 import { FileModel } from '../model/file_model';
+import { JsonAnswer } from '../model/network/json_answer';
 import { HttpRequestType, MyResponse, ResponseStatus } from '../model/network/my_response';
 import { SessionEndedError } from '../model/network/session_ended';
 import { TokenModel } from '../model/token_model';
 import { httpCache } from '../platform/http_cache';
 import { uploadPart } from '../platform/upload_part';
 import type { LocalFile } from '../platform/upload_part.types';
-import {
-  encodeDecodedJson,
-  isJsonObject,
-  tryDecodeJson,
-  type JsonObject,
-  type JsonValue,
-} from '../utils/json_codec';
+import { isJsonObject, tryDecodeJson, type JsonObject, type JsonValue } from '../utils/json_codec';
 import { JsonParsing } from '../utils/json_parsing';
 import { SharedPreferenceHandler } from '../utils/shared_preference_handler';
 import { bearer, isApiServerAddress } from './api_origin';
@@ -202,8 +197,8 @@ export class BaseServices {
               timeLimitMs: timeLimits.apiCallMs,
             });
           },
-          // The body comes straight from the client's decoder.
-          (body) => encodeDecodedJson(body),
+          // The body comes straight from the client's decoder: handed on as it is.
+          (body) => new JsonAnswer(body),
         ),
     };
   }
@@ -227,7 +222,7 @@ export class BaseServices {
       },
       (body) => {
         if (!isJsonObject(body)) throw new TypeError('The upload answer is not a JSON object');
-        return FileModel.fromJson(body);
+        return MyResponse.complete(FileModel.fromJson(body));
       },
     );
   }
@@ -278,7 +273,7 @@ export class BaseServices {
   private async send<T>(
     session: number,
     request: (client: AxiosInstance) => Promise<AxiosResponse<JsonValue>>,
-    read: (body: JsonValue) => T,
+    read: (body: JsonValue) => MyResponse<T>,
   ): Promise<MyResponse<T>> {
     if (session !== sessionNow()) return MyResponse.error(new SessionEndedError());
     const result = await this.exchange(request, read);
@@ -288,7 +283,7 @@ export class BaseServices {
 
   private async exchange<T>(
     request: (client: AxiosInstance) => Promise<AxiosResponse<JsonValue>>,
-    read: (body: JsonValue) => T,
+    read: (body: JsonValue) => MyResponse<T>,
   ): Promise<MyResponse<T>> {
     try {
       const client = this.client;
@@ -298,7 +293,7 @@ export class BaseServices {
         return MyResponse.error(clientFailure(`Unexpected answer status ${response.status}`));
       }
       if (isUndecodableBody(response.data)) return MyResponse.error(undecodableBodyFailure());
-      return MyResponse.complete(read(response.data));
+      return read(response.data);
     } catch (failure) {
       return failureResponse<T>(failure);
     }

@@ -1,4 +1,6 @@
-import { isLosslessNumber, LosslessNumber, parse, stringify } from 'lossless-json';
+import { isLosslessNumber, LosslessNumber, stringify } from 'lossless-json';
+
+import { putMember, scanJson } from './json_scanner';
 
 // One decoder and encoder for all server data. Numbers keep the lexeme the server wrote, so
 // 3 and 3.0 stay apart and integers past 2^53 are not rounded. A repeated key keeps its last
@@ -15,25 +17,8 @@ export interface JsonObject {
   [key: string]: JsonValue;
 }
 
-// The parser builds every text one character at a time. V8 keeps such a text as a tree of its
-// pieces, many times its size, until something needs its characters in one run; slicing is such
-// a need, so each text is replaced by a one-piece copy and the pieces are freed. Without this a
-// page of posts holds about ten times its size in string pieces.
-function joinPieces(_key: string, value: unknown): unknown {
-  return typeof value === 'string' ? ` ${value}`.slice(1) : value;
-}
-
-// Server answers are decoded, handed on as JSON text (encodeJson) and decoded again by the
-// repositories. A value this decoder made reads back the same from its own encoding, so the
-// text of the last such encoding is kept with the value, and the next decode takes the value if
-// it is given that very text; any other decode drops it.
-const madeHere = new WeakSet<object>();
-let handOver: { text: string; value: JsonValue } | undefined;
-
-const keepLast = ({ newValue }: { newValue: unknown }): unknown => newValue;
-
-// The parser recurses per level: a hostile nesting would end in a RangeError from deep inside
-// it (or in a value nothing can encode again), so depth is checked before parsing.
+// The engine's parser recurses per level: a hostile nesting would end in a RangeError from deep
+// inside it (or in a value nothing can encode again), so depth is checked before parsing.
 function checkDepth(text: string): void {
   let depth = 0;
   for (let index = 0; index < text.length; index += 1) {
@@ -75,7 +60,7 @@ function parserKeepsLexemes(): boolean {
 /**
  * Whether the engine's own JSON.parse does the decoding: where it hands a reviver each number's
  * source text (current V8, so the browser preview) it gives the same values as the portable
- * parser, several times faster and with flat strings; elsewhere (Hermes) the portable one runs.
+ * parser, several times faster; elsewhere (Hermes) the portable one runs.
  */
 export const decodesNatively = parserKeepsLexemes();
 
@@ -106,17 +91,9 @@ function rawLexeme(_key: string, value: unknown): unknown {
 
 /** Parses JSON text; throws a SyntaxError on text that is not JSON or nests too deeply. */
 export function decodeJson(text: string): JsonValue {
-  const kept = handOver;
-  handOver = undefined;
-  if (kept !== undefined && kept.text === text) return kept.value;
+  if (!decodesNatively) return scanJson(text, MAX_JSON_DEPTH);
   checkDepth(text);
-  const value = (
-    decodesNatively
-      ? JSON.parse(text, lexemeNumber)
-      : parse(text, joinPieces, { onDuplicateKey: keepLast })
-  ) as JsonValue;
-  if (typeof value === 'object' && value !== null) madeHere.add(value);
-  return value;
+  return JSON.parse(text, lexemeNumber) as JsonValue;
 }
 
 export type DecodeResult = { ok: true; value: JsonValue } | { ok: false; error: unknown };
@@ -176,18 +153,7 @@ function toPlain(value: unknown, depth: number): unknown {
     for (const key of Object.keys(value)) {
       const item = (value as Record<string, unknown>)[key];
       if (item === undefined) continue;
-      const converted = toPlain(item, depth + 1);
-      // A "__proto__" key is data: plain assignment would set the prototype instead.
-      if (key === '__proto__') {
-        Object.defineProperty(plain, key, {
-          value: converted,
-          enumerable: true,
-          writable: true,
-          configurable: true,
-        });
-      } else {
-        plain[key] = converted;
-      }
+      putMember(plain, key, toPlain(item, depth + 1));
     }
     return plain;
   }
@@ -195,26 +161,18 @@ function toPlain(value: unknown, depth: number): unknown {
   return value === undefined ? null : value;
 }
 
-// The encoding of a value this decoder made is kept for the next decode (see madeHere).
-function keptForNextDecode(value: unknown, text: string): string {
-  if (typeof value === 'object' && value !== null && madeHere.has(value)) {
-    handOver = { text, value: value as JsonValue };
-  }
-  return text;
-}
-
 /** JSON text of any value; records go through their toJson. Throws on a value nested too deeply. */
 export function encodeJson(value: unknown): string {
-  return keptForNextDecode(value, stringify(toPlain(value, 0)) ?? 'null');
+  return stringify(toPlain(value, 0)) ?? 'null';
 }
 
 /**
- * The text encodeJson gives for a value decodeJson has just made and nothing has changed since
- * (an answer on its way from the HTTP client to its reader). Such a value holds only JSON's own
+ * The text encodeJson gives for a value decodeJson has made and nothing has changed since (an
+ * answer's text, written only when someone reads it). Such a value holds only JSON's own
  * types, within the depth limit, so the engine's JSON.stringify writes it where it can write
  * number lexemes, several times faster; elsewhere encodeJson does.
  */
 export function encodeDecodedJson(value: JsonValue): string {
   if (!encodesNatively) return encodeJson(value);
-  return keptForNextDecode(value, JSON.stringify(value, rawLexeme));
+  return JSON.stringify(value, rawLexeme);
 }

@@ -1,4 +1,5 @@
-import { MAX_JSON_DEPTH } from '../json_codec';
+import { hideEngineJson } from '../../../../jest/engine_json';
+import { MAX_JSON_DEPTH, type JsonValue } from '../json_codec';
 import { deepValue, nestedArrays, nestedObjects, TOO_DEEP } from './json_edge_cases';
 
 type Codec = typeof import('../json_codec');
@@ -6,11 +7,7 @@ type Codec = typeof import('../json_codec');
 // Current V8 hands a reviver each number's source text and has JSON.rawJSON, so Node runs the
 // engine's path; Hermes has neither. A fresh copy loaded with both hidden runs the portable path.
 function loadPortableCodec(): Codec {
-  const parse = JSON.parse;
-  const rawJson = Object.getOwnPropertyDescriptor(JSON, 'rawJSON');
-  JSON.parse = (text: string, reviver?: (key: string, value: unknown) => unknown) =>
-    parse(text, reviver && ((key: string, value: unknown) => reviver(key, value)));
-  Reflect.deleteProperty(JSON, 'rawJSON');
+  const restore = hideEngineJson();
   try {
     let codec: Codec | undefined;
     jest.isolateModules(() => {
@@ -18,8 +15,7 @@ function loadPortableCodec(): Codec {
     });
     return codec as Codec;
   } finally {
-    JSON.parse = parse;
-    if (rawJson) Object.defineProperty(JSON, 'rawJSON', rawJson);
+    restore();
   }
 }
 
@@ -33,21 +29,12 @@ const CODECS: readonly (readonly [string, Codec])[] = [
 const PAGE = '[{"postId":7,"title":"春天","likes":3.0,"tags":["a"]},{"postId":8}]';
 
 describe.each(CODECS)('json codec (%s)', (_name, codec) => {
-  it('hands a decoded value through its own encoding without parsing again', () => {
-    const value = codec.decodeJson(PAGE);
-    const text = codec.encodeJson(value);
-    expect(codec.decodeJson(text)).toBe(value);
-    // Taken once: the same text decodes afresh the next time.
-    const again = codec.decodeJson(text);
-    expect(again).not.toBe(value);
+  it('gives each decode values of its own, even of the text its own encoding wrote', () => {
+    const value = codec.decodeJson(PAGE) as JsonValue[];
+    const again = codec.decodeJson(codec.encodeJson(value)) as JsonValue[];
     expect(again).toEqual(value);
-  });
-
-  it('parses afresh after a decode of another text, and for values it did not make', () => {
-    const value = codec.decodeJson(PAGE);
-    const text = codec.encodeJson(value);
-    codec.decodeJson('{"other":1}');
-    expect(codec.decodeJson(text)).not.toBe(value);
+    expect(again).not.toBe(value);
+    expect(again[0]).not.toBe(value[0]);
 
     const made = [{ postId: 7 }];
     expect(codec.decodeJson(codec.encodeJson(made))).not.toBe(made);
@@ -116,11 +103,12 @@ describe('json codec on an engine whose JSON.parse keeps number lexemes', () => 
     expect(native.encodesNatively).toBe(written === '["长",1.0,"x"]');
   });
 
-  it('hands an answer it has just decoded through its fast encoding without parsing again', () => {
+  it('writes an answer it has decoded through its fast encoding, and decodes that text afresh', () => {
     const value = native.decodeJson(PAGE);
     const text = native.encodeDecodedJson(value);
     expect(text).toBe(portable.encodeJson(portable.decodeJson(PAGE)));
-    expect(native.decodeJson(text)).toBe(value);
+    expect(native.decodeJson(text)).not.toBe(value);
+    expect(native.decodeJson(text)).toEqual(value);
   });
 
   it.each([
