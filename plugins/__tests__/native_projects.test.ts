@@ -11,12 +11,7 @@ import { serviceFilePaths } from '../with_firebase_service_files';
 import { autolinked, expoModules, type Platform } from './autolinking';
 import { expo, type Settings } from './expo_cli';
 import { parsePlist, type PlistValue } from './plist';
-import {
-  globMatches,
-  podspecDependencies,
-  reactNativePodNames,
-  rootPod,
-} from './podspec_dependencies';
+import { globMatches, podspecDependencies, reactNativePodNames, rootPod } from './pod_dependencies';
 
 const REPO = path.resolve(__dirname, '../..');
 const PROJECT_FILES = [

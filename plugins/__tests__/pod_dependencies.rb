@@ -1,8 +1,8 @@
 # Evaluates podspecs the way `pod install` does for the generated Podfile, with React Native's own
-# Podfile helpers loaded and CocoaPods' specification DSL replaced by a recorder, and prints every
-# spec's dependencies (its subspecs' included, its test specs' not) as JSON.
+# Podfile helpers loaded and CocoaPods' pod DSL (`Pod::Spec`) replaced by a recorder, and prints every
+# pod's dependencies (those of its subpods included, those of its test pods not) as JSON.
 #
-# ruby podspec_dependencies.rb PODFILE REACT_NATIVE_DIR PODSPEC...
+# ruby pod_dependencies.rb PODFILE REACT_NATIVE_DIR PODSPEC...
 require 'json'
 
 # React Native's helpers require CocoaPods only for classes that evaluating a podspec never reaches;
@@ -61,7 +61,7 @@ module Pod
       child
     end
 
-    # Test and app specs are not installed into the app.
+    # Test and app pods are not installed into the app.
     def test_spec(*); end
     def app_spec(*); end
 
@@ -93,7 +93,6 @@ module Pod
       true
     end
   end
-  Specification = Spec
 end
 
 # Defined by Expo's autolinking, which the generated Podfile loads; podspecs only ask whether it is.
@@ -112,13 +111,13 @@ ENV['RCT_FABRIC_ENABLED'] = '1'
 ENV['RCT_NEW_ARCH_ENABLED'] = '1'
 
 result = podspecs.to_h do |podspec|
-  spec = Dir.chdir(File.dirname(podspec)) do
+  pod = Dir.chdir(File.dirname(podspec)) do
     eval(File.read(podspec), TOPLEVEL_BINDING.dup, podspec) # rubocop:disable Security/Eval
   end
-  attributes = spec.to_hash
+  attributes = pod.to_hash
   [podspec, {
-    'name' => spec.name,
-    'dependencies' => spec.recorded.uniq,
+    'name' => pod.name,
+    'dependencies' => pod.recorded.uniq,
     'source_files' => Array(attributes['source_files']),
     'vendored_libraries' => Array(attributes['vendored_libraries']),
   }]

@@ -1,4 +1,4 @@
-// Runs the podspecs' Ruby as `pod install` would (podspec_dependencies.rb) and names the pods that
+// Runs the podspecs' Ruby as `pod install` would (pod_dependencies.rb) and names the pods that
 // React Native's Podfile helpers define.
 import { spawnSync } from 'child_process';
 import fs from 'fs';
@@ -18,7 +18,7 @@ export function podspecDependencies(
 ): Record<string, EvaluatedPodspec> {
   const result = spawnSync(
     'ruby',
-    [path.join(__dirname, 'podspec_dependencies.rb'), podfile, reactNativeDir, ...podspecs],
+    [path.join(__dirname, 'pod_dependencies.rb'), podfile, reactNativeDir, ...podspecs],
     { cwd: path.dirname(podfile), encoding: 'utf8', timeout: 120_000 },
   );
   if (result.status !== 0) {
