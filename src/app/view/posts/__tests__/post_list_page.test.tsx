@@ -120,6 +120,14 @@ describe('the feed list', () => {
     expect(screen.UNSAFE_getByType(FlatList)).toBeTruthy();
   });
 
+  it('shows a post that a later page brings again, once for each time', () => {
+    renderFeed();
+    arrive(1, posts(20));
+    arrive(2, [...posts(1, 20), ...posts(2, 21)]);
+    expect(screen.getAllByTestId('post-card-20')).toHaveLength(2);
+    expect(screen.getAllByTestId(/^post-card-/)).toHaveLength(23);
+  });
+
   it('asks for each next page once, and never after the last', () => {
     renderFeed();
     arrive(1, posts(20));
