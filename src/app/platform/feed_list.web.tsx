@@ -12,8 +12,8 @@ import type { FeedListApi, FeedListViewProps } from './feed_list.types';
 import { FIRST_PASS } from './feed_list_first_pass';
 import { previewKnobs } from './preview_knobs';
 
-// Rows drawn this far ahead are ready before a scroll reaches them; further ahead, every row
-// drawn costs the page's one thread more than it saves.
+// Fixed: growing it to 5,000 px in idle steps made a fling, a scroll right after the first page
+// and a heart tap slower in the benchmark (docs/performance.md).
 const DRAW_DISTANCE = 1000;
 
 interface FeedCellProps extends ViewProps {
@@ -22,10 +22,10 @@ interface FeedCellProps extends ViewProps {
   ref?: Ref<ViewInstance>;
 }
 
-// React Native Web makes every view a layer, and the browser finds what a touch hits by walking
-// the layers from the topmost down; FlashList stacks later rows over earlier ones, so a tap
-// walked every row drawn below the screen first. Rows never overlap: each one stacked below the
-// row before changes nothing on the screen. Containment keeps a row's layout and paint to itself.
+// React Native Web makes every view a layer, and the browser hit-tests a touch from the topmost
+// layer down; FlashList stacks later rows over earlier ones, so a tap first walked the rows drawn
+// below the screen. Rows never overlap, so stacking each below the one before changes nothing on
+// the screen. Containing each row's layout and paint cut the long tasks of a fling.
 function FeedCell({ index, style, ref, ...rest }: FeedCellProps) {
   return <View ref={ref} {...rest} style={[style, CONTAINED, { zIndex: -index }]} />;
 }
