@@ -45,21 +45,26 @@ test.describe('first start', () => {
 });
 
 test.describe('feed', () => {
-  test('stacks each row below the one before it, so a touch meets the rows in view first', async ({
+  test('stacks each row below the one before, so a touch meets the rows in view first, and contains it', async ({
     page,
   }) => {
     await openApp(page, { agreed: true });
     await reachFeed(page);
-    await expect(page.locator('[data-testid^="post-card-"]').nth(5)).toBeAttached();
+    await expect(page.locator('[data-testid^="post-card-"]').nth(2)).toBeAttached();
     // A card is its row's only child: the row is FlashList's cell.
-    const stacking = await page.evaluate(() =>
+    const rows = await page.evaluate(() =>
       Array.from(document.querySelectorAll('[data-testid^="post-card-"]'))
         .map((card) => card.parentElement as HTMLElement)
         .sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top)
-        .map((row) => Number(getComputedStyle(row).zIndex)),
+        .map((row) => ({
+          zIndex: Number(getComputedStyle(row).zIndex),
+          contain: getComputedStyle(row).contain,
+        })),
     );
-    expect(stacking.length).toBeGreaterThan(5);
-    stacking.slice(1).forEach((zIndex, index) => expect(zIndex).toBeLessThan(stacking[index]));
+    expect(rows.length).toBeGreaterThan(2);
+    rows.slice(1).forEach((row, index) => expect(row.zIndex).toBeLessThan(rows[index].zIndex));
+    // Each row keeps its layout and paint to itself.
+    expect(new Set(rows.map((row) => row.contain))).toEqual(new Set(['layout paint']));
   });
 
   test('shows the back end’s posts of the content category, never another', async ({ page }) => {

@@ -18,7 +18,13 @@ let cacheDir = '';
 
 // Metro keeps its cache under the temporary folder: one of our own, shared by every export here.
 // Two workers: the other test files run beside these exports and must not starve.
-function exportBundle(platform: string, name: string, settings: Settings = {}): string {
+// The benchmark's baseline list is left out unless an export asks for it by name.
+function exportBundle(
+  platform: string,
+  name: string,
+  settings: Settings = {},
+  env: Record<string, string> = {},
+): string {
   const outputDir = path.join(workDir, name);
   const result = expo(
     REPO,
@@ -33,7 +39,7 @@ function exportBundle(platform: string, name: string, settings: Settings = {}): 
       '2',
     ],
     settings,
-    { TMPDIR: cacheDir },
+    { TMPDIR: cacheDir, EXPO_PUBLIC_BENCH_BASELINE: '', ...env },
   );
   if (result.status !== 0) throw new Error(`export ${platform} failed:\n${result.output}`);
   return outputDir;
@@ -57,6 +63,8 @@ afterAll(() => {
   if (workDir) fs.rmSync(workDir, { recursive: true, force: true });
 });
 
+const BASELINE_LIST = '/src/app/platform/feed_list_baseline.tsx';
+
 // Modules that only the web preview may load: its knobs and the simulations behind them.
 const PREVIEW_ONLY = [
   '/src/app/platform/preview_knobs.ts',
@@ -67,7 +75,8 @@ const PREVIEW_ONLY = [
   '/src/app/platform/share_sheet.web.tsx',
   '/src/app/platform/refresh_control.web.tsx',
   '/src/app/platform/refresh_control.gesture.ts',
-  '/src/app/view/posts/feed_list_kind.web.ts',
+  '/src/app/platform/feed_list.web.tsx',
+  BASELINE_LIST,
 ];
 
 const NATIVE_SDKS = [
@@ -163,22 +172,47 @@ describe.each<Platform>(['android', 'ios'])('the %s bundle', (platform) => {
   });
 });
 
+interface SourceMap {
+  sources?: string[];
+  sections?: { map: SourceMap }[];
+}
+
+// The web export writes an index map, one section a module.
+const mapSources = (map: SourceMap): string[] =>
+  map.sections ? map.sections.flatMap((section) => mapSources(section.map)) : (map.sources ?? []);
+
 describe('the web bundle over a warm cache', () => {
-  const builds: { settings: Settings; bundle: string }[] = [
+  interface WebBuild {
+    settings: Settings;
+    env?: Record<string, string>;
+    bundle: string;
+    sources: string[];
+  }
+  const builds: WebBuild[] = [
     {
       settings: { API_BASE_URL: 'https://api-one.bundle.test', APP_KEY: 'bundle-key-one' },
       bundle: '',
+      sources: [],
     },
     {
       settings: { API_BASE_URL: 'https://api-two.bundle.test', APP_KEY: 'bundle-key-two' },
       bundle: '',
+      sources: [],
     },
   ];
+  const benchBuild: WebBuild = {
+    settings: {},
+    env: { EXPO_PUBLIC_BENCH_BASELINE: '1' },
+    bundle: '',
+    sources: [],
+  };
 
   beforeAll(() => {
-    builds.forEach((build, index) => {
-      const [file] = bundleFiles(exportBundle('web', `web-${index}`, build.settings), 'web', '.js');
+    [...builds, benchBuild].forEach((build, index) => {
+      const outputDir = exportBundle('web', `web-${index}`, build.settings, build.env);
+      const [file] = bundleFiles(outputDir, 'web', '.js');
       build.bundle = fs.readFileSync(file, 'utf8');
+      build.sources = mapSources(JSON.parse(fs.readFileSync(`${file}.map`, 'utf8')));
     });
   });
 
@@ -194,5 +228,17 @@ describe('the web bundle over a warm cache', () => {
       own: { API_BASE_URL: true, APP_KEY: true },
       other: { API_BASE_URL: false, APP_KEY: false },
     });
+  });
+
+  it('holds the FlatList baseline only when the export asks for it', () => {
+    const lists = (build: WebBuild) => ({
+      engine: build.sources.includes('/src/app/platform/feed_list.web.tsx'),
+      baseline: build.sources.includes(BASELINE_LIST),
+    });
+    expect([...builds, benchBuild].map(lists)).toEqual([
+      { engine: true, baseline: false },
+      { engine: true, baseline: false },
+      { engine: true, baseline: true },
+    ]);
   });
 });

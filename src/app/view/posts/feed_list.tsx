@@ -1,13 +1,9 @@
-import { FlashList } from '@shopify/flash-list';
 import { memo, useCallback, useMemo, type ComponentType, type ReactElement } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { FeedListView } from '../../platform/feed_list';
 import { RefreshControl } from '../../platform/refresh_control';
 import { appTheme } from '../frame/theme';
-import { FeedCell } from './feed_cell';
-import { useFeedDrawDistance } from './feed_draw_distance';
-import { useFirstFrameRows } from './feed_first_frame';
-import { feedUsesFlatList } from './feed_list_kind';
 import { feedRowKey, feedRowType, type FeedRow } from './feed_rows';
 
 export interface FeedListProps {
@@ -31,7 +27,7 @@ export function useFeedRowWidth(): number {
 // Padding on the list's content would be outside FlashList's layout; rows and header carry it.
 const TopGap = () => <View style={styles.topGap} />;
 
-function FeedListView({ rows, renderRow, onRefresh, onRowsViewed, whileEmpty }: FeedListProps) {
+function FeedListFrame({ rows, renderRow, onRefresh, onRowsViewed, whileEmpty }: FeedListProps) {
   // The refresh closes at once; the list empties and refills as the data arrives.
   const refreshControl = useMemo(
     () => <RefreshControl refreshing={false} onRefresh={onRefresh} />,
@@ -42,43 +38,30 @@ function FeedListView({ rows, renderRow, onRefresh, onRowsViewed, whileEmpty }: 
       onRowsViewed?.(viewableItems.map((token) => token.item)),
     [onRowsViewed],
   );
-  const drawDistance = useFeedDrawDistance(rows.length > 0);
-  const firstFrameRows = useFirstFrameRows(rows);
-  const common = {
-    testID: 'feed-list',
-    data: rows,
-    renderItem: renderRow,
-    keyExtractor: feedRowKey,
-    refreshControl,
-    onViewableItemsChanged,
-    ListHeaderComponent: TopGap,
-    ListEmptyComponent: whileEmpty,
-    alwaysBounceVertical: true,
-    style: styles.list,
-  };
-  return feedUsesFlatList() ? (
-    <FlatList {...common} />
-  ) : (
-    // One spare row is enough to recycle while scrolling; more would stay mounted off screen
-    // for the rest of the session after a long fling.
-    <FlashList
-      {...common}
-      data={firstFrameRows}
+  return (
+    <FeedListView
+      testID="feed-list"
+      data={rows}
+      renderItem={renderRow}
+      keyExtractor={feedRowKey}
       getItemType={feedRowType}
-      CellRendererComponent={FeedCell}
-      maxItemsInRecyclePool={1}
-      drawDistance={drawDistance}
+      refreshControl={refreshControl}
+      onViewableItemsChanged={onViewableItemsChanged}
+      ListHeaderComponent={TopGap}
+      ListEmptyComponent={whileEmpty}
+      alwaysBounceVertical
+      style={styles.list}
     />
   );
 }
 
 /**
- * The feed's vertical list: FlashList, or FlatList when the preview's benchmark asks for it. It
- * redraws only for other rows or handlers: the page re-renders on every notification of its view
- * model, two of them as the first page arrives, and the second would otherwise run the list again
- * before the first page is painted.
+ * The feed's vertical list, on the platform's list engine. It redraws only for other rows or
+ * handlers: the page re-renders on every notification of its view model, two of them as the
+ * first page arrives, and the second would otherwise run the list again before the first page is
+ * painted.
  */
-export const FeedList = memo(FeedListView);
+export const FeedList = memo(FeedListFrame);
 
 /** The list's own progress row after the last card while another page exists. */
 export function FeedLoadingRow() {

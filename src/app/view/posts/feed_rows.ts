@@ -5,7 +5,7 @@ import type { FeedPagingState } from '../../viewmodel/feed_paging_state';
 /** The rows of the feed list; each kind is recycled only into its own kind. */
 export type FeedRow =
   | { kind: 'banner'; banners: readonly BannerModel[] }
-  | { kind: 'post'; post: PostModel; index: number }
+  | { kind: 'post'; post: PostModel; index: number; key: string }
   | { kind: 'loading' };
 
 // One empty list for every feed without posts: a carousel that arrives first leaves the list's
@@ -23,16 +23,30 @@ export function feedRows(
   if (state.items.length === 0) return NO_ROWS;
   const rows: FeedRow[] = [];
   if (banners.length > 0) rows.push({ kind: 'banner', banners });
-  state.items.forEach((post, index) => rows.push({ kind: 'post', post, index }));
+  const keys = postRowKeys(state.items);
+  state.items.forEach((post, index) => rows.push({ kind: 'post', post, index, key: keys[index] }));
   if (state.nextPageKey !== undefined) rows.push({ kind: 'loading' });
   return rows;
 }
 
 export const feedRowType = (row: FeedRow): FeedRow['kind'] => row.kind;
 
-export function feedRowKey(row: FeedRow): string {
-  return row.kind === 'post' ? `post-${row.index}-${row.post.postId}` : row.kind;
+/**
+ * Each post's row key, from its id alone, so a row keeps its key when rows before it come or go.
+ * A later page may bring a post again, and the feed shows the repeat: the second row of an id is
+ * `post-<id>-2`, the third `post-<id>-3`, so no two rows share a key and the list drops no card.
+ */
+export function postRowKeys(posts: readonly PostModel[]): string[] {
+  const seen = new Map<string, number>();
+  return posts.map((post) => {
+    const key = `post-${post.postId}`;
+    const occurrence = (seen.get(key) ?? 0) + 1;
+    seen.set(key, occurrence);
+    return occurrence === 1 ? key : `${key}-${occurrence}`;
+  });
 }
+
+export const feedRowKey = (row: FeedRow): string => (row.kind === 'post' ? row.key : row.kind);
 
 /** The item index a row stands for in the paging state; the progress row stands past the last. */
 export function feedRowItemIndex(row: FeedRow, itemCount: number): number | undefined {

@@ -15,7 +15,6 @@ import { useBannerAutoAdvance } from './banner_advance';
 import { BannerCarousel } from './banner_carousel';
 import { FEED_ROW_INSET, FeedList, FeedLoadingRow } from './feed_list';
 import { feedRowItemIndex, feedRows, type FeedRow } from './feed_rows';
-import { CardFontWarmUp } from './post_card/card_font_warm_up';
 import { FeedPostCard } from './post_card/feed_post_card';
 import { usePagedList } from './use_paged_list';
 import { useLikeToggle } from './use_like_toggle';
@@ -90,7 +89,6 @@ export function PostListPage() {
         renderRow={renderRow}
         onRefresh={onRefresh}
         onRowsViewed={onRowsViewed}
-        whileEmpty={CardFontWarmUp}
       />
     </BaseStatefulPage>
   );

@@ -1,8 +1,8 @@
-import { useRecyclingState } from '@shopify/flash-list';
 import { StyleSheet, View } from 'react-native';
 
 import type { FileModel } from '../../model/file_model';
 import type { PostModel } from '../../model/post_model';
+import { useRecyclingState } from '../../platform/feed_list';
 import { BaseStatefulPage } from '../base_stateful_page';
 import { openPostDetail } from '../frame/navigation';
 import { DotsIndicator } from './dots_indicator';

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { S } from '../../../generated/l10n';
 import { appText } from '../frame/theme';
@@ -23,6 +23,3 @@ const styles = StyleSheet.create({
   },
   label: { ...appText, fontSize: 9, lineHeight: 13, fontWeight: '500', color: '#000000' },
 });
-
-/** The tag's text style (the browser's feed loads its font ahead). */
-export const topPostTextStyle: TextStyle = styles.label;

@@ -1,6 +1,6 @@
-import { useRecyclingState } from '@shopify/flash-list';
 import type { DependencyList } from 'react';
 
+import { useRecyclingState } from '../../platform/feed_list';
 import type { VideoPlayerHandle } from '../../platform/video_player.types';
 
 /** What a tap on the video does to the controls: the carousel shows them, the viewer toggles. */

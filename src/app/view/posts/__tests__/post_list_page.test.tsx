@@ -1,22 +1,41 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Image, RefreshControl } from 'react-native';
+import { FlatList, Image, RefreshControl } from 'react-native';
 
 import { S } from '../../../../generated/l10n';
 import { AppUserModel } from '../../../model/app_user_model';
 import { BannerModel } from '../../../model/banner_model';
 import { MyResponse, ResponseStatus } from '../../../model/network/my_response';
 import { PostModel } from '../../../model/post_model';
+import type { FeedListViewProps } from '../../../platform/feed_list.types';
 import { shareSheet } from '../../../platform/share_sheet';
 import { urlOpener } from '../../../platform/url_opener';
 import { PostViewModel } from '../../../viewmodel/post_view_model';
 import { sharingEntry, ViewModelProvider } from '../../../viewmodel/view_model_provider';
 import { openPostDetail } from '../../frame/navigation';
+import type { FeedRow } from '../feed_rows';
 import { cardImages } from '../post_card/card_images';
 import { PostListPage } from '../post_list_page';
 import { runAfterFrame } from './after_frame_timers';
 
+// The benchmark's FlatList baseline stands in for the list engine where a test asks for it.
 const mockBench = { flatList: false };
-jest.mock('../feed_list_kind', () => ({ feedUsesFlatList: () => mockBench.flatList }));
+jest.mock('../../../platform/feed_list', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const engine = jest.requireActual<typeof import('../../../platform/feed_list')>(
+    '../../../platform/feed_list',
+  );
+  const { FeedListBaseline } = jest.requireActual<
+    typeof import('../../../platform/feed_list_baseline')
+  >('../../../platform/feed_list_baseline');
+  return {
+    ...engine,
+    FeedListView: (props: FeedListViewProps<FeedRow>) =>
+      createElement(
+        mockBench.flatList ? FeedListBaseline<FeedRow> : engine.FeedListView<FeedRow>,
+        props,
+      ),
+  };
+});
 jest.mock('../../frame/navigation', () => ({ openPostDetail: jest.fn() }));
 jest.mock('../../../platform/share_sheet', () => ({ shareSheet: { share: jest.fn() } }));
 jest.mock('../../../platform/url_opener', () => ({
@@ -98,6 +117,15 @@ describe('the feed list', () => {
     arrive(1, posts(3));
     expect(screen.getByTestId('feed-banner')).toBeOnTheScreen();
     expect(screen.getAllByTestId(/^post-card-/)).toHaveLength(3);
+    expect(screen.UNSAFE_getByType(FlatList)).toBeTruthy();
+  });
+
+  it('shows a post that a later page brings again, once for each time', () => {
+    renderFeed();
+    arrive(1, posts(20));
+    arrive(2, [...posts(1, 20), ...posts(2, 21)]);
+    expect(screen.getAllByTestId('post-card-20')).toHaveLength(2);
+    expect(screen.getAllByTestId(/^post-card-/)).toHaveLength(23);
   });
 
   it('asks for each next page once, and never after the last', () => {

@@ -1,5 +1,5 @@
 import { memo, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { ButtonType } from '../../../assets/display_constants';
 import type { PostModel } from '../../../model/post_model';
@@ -68,6 +68,3 @@ const styles = StyleSheet.create({
   titleAfterGap: { marginTop: 12 },
   actionsAfterGap: { marginTop: 24 },
 });
-
-/** The title's text style (the browser's feed loads its font ahead). */
-export const cardTitleTextStyle: TextStyle = styles.title;

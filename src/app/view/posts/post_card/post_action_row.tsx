@@ -1,13 +1,5 @@
 import { useReducer } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { S } from '../../../../generated/l10n';
 import type { PostModel } from '../../../model/post_model';
@@ -111,6 +103,3 @@ const styles = StyleSheet.create({
   label: { ...appText, marginLeft: 4, fontSize: 12, color: '#666666' },
   shareButton: { marginLeft: 16 },
 });
-
-/** The counts' text style (the browser's feed loads its font ahead). */
-export const actionRowTextStyle: TextStyle = styles.label;

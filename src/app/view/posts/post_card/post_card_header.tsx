@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { S } from '../../../../generated/l10n';
 import type { PostModel } from '../../../model/post_model';
@@ -59,6 +59,3 @@ const styles = StyleSheet.create({
   band2Row: { flex: 2, flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   date: { ...appText, fontSize: 12, lineHeight: 14, color: '#999999' },
 });
-
-/** The text styles the author line draws (the browser's feed loads their fonts ahead). */
-export const headerTextStyles: readonly TextStyle[] = [styles.name, styles.date];

@@ -1,4 +1,0 @@
-/** Phones keep FlashList's own draw distance: rows are drawn a little ahead of the screen. */
-export function useFeedDrawDistance(_hasRows: boolean): number | undefined {
-  return undefined;
-}
