@@ -252,7 +252,8 @@ export function installProbe(): void {
       const rows = paintedRows(box);
       const reachesBottom = rows.some((row) => row.bottom >= box.bottom - 1);
       loadFrames.push({ at, painted: rows.map((row) => row.id), reachesBottom });
-      if (reachesBottom && early) {
+      // The scroll needs a node that can scroll: the list may grow its content a frame later.
+      if (reachesBottom && early && scrollNode()) {
         early(at);
         early = null;
       }

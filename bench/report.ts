@@ -328,7 +328,9 @@ export function markdown(data: Collected, all: Row[], checks: Target[]): string 
     `Run ${data.date} on ${machine.cpus} CPUs (${machine.cpuModel}), ${num(machine.memoryGb, 0)} GB, ` +
       `Node ${machine.node}, ${machine.chromium}. CPU throttle ${config.cpuThrottle}× ` +
       `(measured ${num(machine.measuredThrottle, 1)}×), simulated round trip ${config.latencyMs} ms, ` +
-      `${pairs} interleaved pairs for timings, ${data.memory.length / 2} for memory. ` +
+      `${pairs} pairs for timings and ${data.memory.length / 2} for memory, each pair's order ` +
+      'alternating (pair 1 ours first, pair 2 the baseline first, …). Timing targets compare ' +
+      "ours with the baseline's median of the same run. " +
       `Host load average ${num(machine.loadStart, 1)} at the start, ${num(machine.loadEnd, 1)} ` +
       'at the end (other work on the host slows both variants alike).',
     '',
