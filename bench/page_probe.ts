@@ -241,10 +241,10 @@ export function installProbe(): void {
   const loadFrames: LoadFrame[] = [];
   let sampling = false;
   // Armed: starts the scroll in the frame whose rows first reach the list's bottom.
-  let early: ((at: number) => void) | null = null;
+  let early: ((at: number, stamp: number) => void) | null = null;
   let earlyResult: Promise<EarlyScroll | null> | null = null;
   // Once a frame from the list's attaching, until read (or a bound): which rows are painted.
-  const sample = () => {
+  const sample = (stamp: number) => {
     if (!sampling) return;
     const at = now();
     const box = listBox();
@@ -254,7 +254,7 @@ export function installProbe(): void {
       loadFrames.push({ at, painted: rows.map((row) => row.id), reachesBottom });
       // The scroll needs a node that can scroll: the list may grow its content a frame later.
       if (reachesBottom && early && scrollNode()) {
-        early(at);
+        early(at, stamp);
         early = null;
       }
     }
@@ -316,13 +316,14 @@ export function installProbe(): void {
           early = null;
           resolve(null);
         }, timeoutMs);
-        early = (at) => {
+        // The scroll's clock is the frames' own, as in scrollRun.
+        early = (at, stamp) => {
           clearTimeout(timer);
           // The load's own sampling would add its cost to the measured frames.
           sampling = false;
           const node = scrollNode();
           if (!node) return resolve(null);
-          runScroll(node, screens, step, stepMs, at).then(
+          runScroll(node, screens, step, stepMs, stamp).then(
             (scroll) => resolve({ startedAt: at, scroll }),
             () => resolve(null),
           );
