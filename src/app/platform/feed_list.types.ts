@@ -12,7 +12,6 @@ export interface FeedListViewProps<T> {
   refreshControl: ReactElement;
   onViewableItemsChanged: (info: { viewableItems: readonly { item: T }[] }) => void;
   ListHeaderComponent?: ComponentType;
-  ListEmptyComponent?: ComponentType;
   /** iOS: the list bounces even when its rows do not fill it. */
   alwaysBounceVertical?: boolean;
   style?: StyleProp<ViewStyle>;

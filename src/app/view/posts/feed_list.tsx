@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, type ComponentType, type ReactElement } from 'react';
+import { memo, useCallback, useMemo, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { FeedListView } from '../../platform/feed_list';
@@ -12,8 +12,6 @@ export interface FeedListProps {
   onRefresh: () => void;
   /** The rows the user has scrolled into view (FlashList and FlatList report them alike). */
   onRowsViewed?: (rows: readonly FeedRow[]) => void;
-  /** What the list holds while it has no rows (nothing by default). */
-  whileEmpty?: ComponentType;
 }
 
 /** Each row's inset from the screen's sides. */
@@ -27,7 +25,7 @@ export function useFeedRowWidth(): number {
 // Padding on the list's content would be outside FlashList's layout; rows and header carry it.
 const TopGap = () => <View style={styles.topGap} />;
 
-function FeedListFrame({ rows, renderRow, onRefresh, onRowsViewed, whileEmpty }: FeedListProps) {
+function FeedListFrame({ rows, renderRow, onRefresh, onRowsViewed }: FeedListProps) {
   // The refresh closes at once; the list empties and refills as the data arrives.
   const refreshControl = useMemo(
     () => <RefreshControl refreshing={false} onRefresh={onRefresh} />,
@@ -48,7 +46,6 @@ function FeedListFrame({ rows, renderRow, onRefresh, onRowsViewed, whileEmpty }:
       refreshControl={refreshControl}
       onViewableItemsChanged={onViewableItemsChanged}
       ListHeaderComponent={TopGap}
-      ListEmptyComponent={whileEmpty}
       alwaysBounceVertical
       style={styles.list}
     />
