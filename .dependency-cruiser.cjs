@@ -3,7 +3,8 @@ const SDKS =
   '^(expo-secure-store|@react-native-async-storage|@react-native-community/netinfo|' +
   'expo-application|react-native-wechat-lib|' +
   'expo-apple-authentication|@react-native-firebase|expo-web-browser|expo-image-picker|' +
-  'expo-constants|expo-localization|expo-crypto|expo-linking|expo-sharing|expo-video)';
+  'expo-constants|expo-localization|expo-crypto|expo-linking|expo-sharing|expo-video|' +
+  'react-native-reanimated|react-native-worklets)';
 
 const layer = (name) => `^src/app/${name}/`;
 
