@@ -68,6 +68,7 @@ const PREVIEW_ONLY = [
   '/src/app/platform/refresh_control.web.tsx',
   '/src/app/platform/refresh_control.gesture.ts',
   '/src/app/view/posts/feed_list_kind.web.ts',
+  '/src/app/platform/timed_scroll.web.tsx',
 ];
 
 const NATIVE_SDKS = [
@@ -82,6 +83,16 @@ const NATIVE_SDKS = [
   '/src/app/platform/wechat.native.ts',
   '/src/app/platform/apple_auth.native.ts',
   '/src/app/platform/refresh_control.native.tsx',
+  // The banner's timed move on the UI thread: Reanimated's scrollTo, run by Worklets.
+  '/node_modules/react-native-reanimated/src/platformFunctions/scrollTo.native.ts',
+  '/node_modules/react-native-worklets/',
+  '/src/app/platform/timed_scroll.native.tsx',
+];
+
+// Libraries for phones only: a web build that reached them would carry them.
+const PHONE_ONLY = [
+  '/node_modules/react-native-reanimated/',
+  '/node_modules/react-native-worklets/',
 ];
 
 // Lookups that may find nothing: each is optional where it is made, and the caller copes.
@@ -164,14 +175,16 @@ describe.each<Platform>(['android', 'ios'])('the %s bundle', (platform) => {
 });
 
 describe('the web bundle over a warm cache', () => {
-  const builds: { settings: Settings; bundle: string }[] = [
+  const builds: { settings: Settings; bundle: string; sources: string[] }[] = [
     {
       settings: { API_BASE_URL: 'https://api-one.bundle.test', APP_KEY: 'bundle-key-one' },
       bundle: '',
+      sources: [],
     },
     {
       settings: { API_BASE_URL: 'https://api-two.bundle.test', APP_KEY: 'bundle-key-two' },
       bundle: '',
+      sources: [],
     },
   ];
 
@@ -179,7 +192,21 @@ describe('the web bundle over a warm cache', () => {
     builds.forEach((build, index) => {
       const [file] = bundleFiles(exportBundle('web', `web-${index}`, build.settings), 'web', '.js');
       build.bundle = fs.readFileSync(file, 'utf8');
+      // The web export writes an index map: one section per module.
+      const map: { sections: { map: { sources: string[] } }[] } = JSON.parse(
+        fs.readFileSync(`${file}.map`, 'utf8'),
+      );
+      build.sources = map.sections.flatMap((section) => section.map.sources);
     });
+  });
+
+  it('holds the timed scroll of the browser and none of the phone-only libraries', () => {
+    const { sources } = builds[0];
+    expect(sources).toContain('/src/app/platform/timed_scroll.web.tsx');
+    expect(sources.filter((source) => PHONE_ONLY.some((dir) => source.startsWith(dir)))).toEqual(
+      [],
+    );
+    expect(sources).not.toContain('/src/app/platform/timed_scroll.native.tsx');
   });
 
   it.each([0, 1])("export %i carries its own settings and not the other one's", (index) => {

@@ -64,10 +64,10 @@ export function isPageDrawn(index: number, shown: number): boolean {
 /**
  * A horizontal pager, one page per item, filling its parent. A paging scroll view works the same
  * on phones and in the browser (where it becomes CSS scroll snapping); its timed moves run on
- * the UI thread on phones. Only the page on screen
- * and its neighbours are drawn; the others keep their width as empty boxes, so a swipe always
- * lands on a drawn page and a long list costs no more than three pages. The neighbours are drawn
- * with the first page, so a new pager renders once.
+ * the UI thread on phones. Only the page on screen and its neighbours are drawn; the others keep
+ * their width as empty boxes, so a swipe always lands on a drawn page and a long list costs no
+ * more than three pages. The neighbours are drawn with the first page, so a new pager renders
+ * once.
  */
 export function HorizontalPager<T>({
   items,
