@@ -104,3 +104,11 @@ jest.mock('react-native-reanimated', () => {
       ref.current?.scrollTo({ x, y, animated }),
   };
 });
+
+// Worklets' Jest build has no UI runtime and throws when asked for it; Gesture Handler asks as
+// soon as it finds Worklets installed, for bindings its own Jest setup stands in for.
+jest.mock('react-native-worklets', () => ({
+  __esModule: true,
+  ...jest.requireActual('react-native-worklets'),
+  getUIRuntimeHolder: () => ({}),
+}));
