@@ -84,42 +84,42 @@ describe('registeredNames', () => {
     expect(registeredNames(root, platform)).toEqual(names);
   });
 
-  // Android modules named by the generated spec: `@ReactModule(name = NativeXSpec.NAME)`.
-  const spec = "export default TurboModuleRegistry.get<Spec>('GenModule');";
+  // Android modules named only through the code generator's NAME constant.
+  const lookup = "export default TurboModuleRegistry.get<Module>('GenModule');";
   it.each([
     [
-      'a module spec',
-      { type: 'modules', jsSrcsDir: 'src/specs' },
-      'src/specs/NativeGen.ts',
+      'a module file',
+      { type: 'modules', jsSrcsDir: 'src/native' },
+      'src/native/NativeGen.ts',
       ['GenModule'],
     ],
     [
       'modules and components',
-      { type: 'all', jsSrcsDir: './src/specs' },
-      'src/specs/NativeGen.ts',
+      { type: 'all', jsSrcsDir: './src/native' },
+      'src/native/NativeGen.ts',
       ['GenModule'],
     ],
     [
       'components only',
-      { type: 'components', jsSrcsDir: 'src/specs' },
-      'src/specs/NativeGen.ts',
+      { type: 'components', jsSrcsDir: 'src/native' },
+      'src/native/NativeGen.ts',
       [],
     ],
     [
       'a file the generator skips',
-      { type: 'modules', jsSrcsDir: 'src/specs' },
-      'src/specs/Gen.ts',
+      { type: 'modules', jsSrcsDir: 'src/native' },
+      'src/native/Gen.ts',
       [],
     ],
     [
       'a file outside jsSrcsDir',
-      { type: 'modules', jsSrcsDir: 'src/specs' },
+      { type: 'modules', jsSrcsDir: 'src/native' },
       'src/NativeGen.ts',
       [],
     ],
   ])('codegenConfig with %s', (_, codegenConfig, file, names) => {
     write('package.json', JSON.stringify({ name: 'gen', codegenConfig }));
-    write(file, spec);
+    write(file, lookup);
     expect(codegenNames(root)).toEqual(names);
     expect(registeredNames(root, 'android')).toEqual(names);
     expect(registeredNames(root, 'ios')).toEqual([]);

@@ -110,8 +110,8 @@ function iosNames(source: string): string[] {
 }
 
 // The Android module names React Native's code generator gives a package from its codegenConfig:
-// each module's spec file (named Native*, under jsSrcsDir) names the module it looks up, and the
-// generated Java spec carries that name as the NAME its module registers under.
+// each module's interface file (named Native*, under jsSrcsDir) names the module it looks up, and
+// the generated Java base class carries that name as the NAME its module registers under.
 export function codegenNames(root: string): string[] {
   const packageFile = path.join(root, 'package.json');
   if (!fs.existsSync(packageFile)) return [];

@@ -685,21 +685,21 @@ describe('phone build with every setting', () => {
       });
 
       it("evaluates Reanimated's and Worklets' pod files, which name only React Native's pods and each other", () => {
-        const podspecs = ['react-native-reanimated', 'react-native-worklets'].map(
+        const podFiles = ['react-native-reanimated', 'react-native-worklets'].map(
           (name) => autolinked(dir, 'ios')[name].platforms.ios!.podspecPath,
         );
-        expect(linkedPodspecs()).toEqual(expect.arrayContaining(podspecs));
-        const evaluated = evaluate(podspecs);
+        expect(linkedPodspecs()).toEqual(expect.arrayContaining(podFiles));
+        const evaluated = evaluate(podFiles);
         const local = new Set([...reactNativePodNames(reactNative()), 'RNWorklets'].map(rootPod));
-        expect(podspecs.map((podspec) => evaluated[podspec].name)).toEqual([
+        expect(podFiles.map((file) => evaluated[file].name)).toEqual([
           'RNReanimated',
           'RNWorklets',
         ]);
-        const foreign = Object.values(evaluated).flatMap((spec) =>
-          spec.dependencies.map(([name]) => name).filter((name) => !local.has(rootPod(name))),
+        const foreign = Object.values(evaluated).flatMap((pod) =>
+          pod.dependencies.map(([name]) => name).filter((name) => !local.has(rootPod(name))),
         );
         expect(foreign).toEqual([]);
-        expect(evaluated[podspecs[0]].dependencies).toContainEqual(['RNWorklets', []]);
+        expect(evaluated[podFiles[0]].dependencies).toContainEqual(['RNWorklets', []]);
       });
 
       it("links WeChat's XCFramework pod, not the old static library, with its system dependencies", () => {
