@@ -4,7 +4,7 @@ const SDKS =
   'expo-application|react-native-wechat-lib|' +
   'expo-apple-authentication|@react-native-firebase|expo-web-browser|expo-image-picker|' +
   'expo-constants|expo-localization|expo-crypto|expo-linking|expo-sharing|expo-video|' +
-  '@shopify/flash-list)';
+  '@shopify/flash-list|react-native-reanimated|react-native-worklets)';
 
 const layer = (name) => `^src/app/${name}/`;
 

@@ -23,4 +23,17 @@ if (config.serializer.customSerializer) {
   );
 }
 
+// Timed scrolls run on the UI thread on phones only; in the browser the two libraries would only
+// weigh on the preview's JavaScript, so a web build that reaches them stops here.
+const PHONE_ONLY = /^react-native-(reanimated|worklets)(\/|$)/;
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && PHONE_ONLY.test(moduleName)) {
+    throw new Error(
+      `${moduleName} is for phones only; ${context.originModulePath} reaches it on the web`,
+    );
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 module.exports = config;

@@ -41,8 +41,8 @@ export interface BundleFigures {
   baselineModule: string | null;
 }
 
-// The module that selects the baseline; its newer name first.
-const BASELINE_MODULES = ['feed_list_baseline', 'feed_list_kind.web'];
+// The FlatList baseline's module, built only into the bench's own export.
+const BASELINE_MODULE = 'feed_list_baseline';
 
 const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const B64_VALUE = new Map([...B64].map((char, i) => [char, i]));
@@ -158,10 +158,7 @@ export function bundleFigures(distDir: string): BundleFigures {
     modules: allSources.filter((source) => source.includes(`/node_modules/${name}/`)).length,
     mentions: allCode.split(name).length - 1,
   }));
-  const baselineModule =
-    BASELINE_MODULES.map((name) => allSources.find((source) => source.includes(name))).find(
-      (source) => source !== undefined,
-    ) ?? null;
+  const baselineModule = allSources.find((source) => source.includes(BASELINE_MODULE)) ?? null;
   return {
     baselineModule,
     files,

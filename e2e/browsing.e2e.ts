@@ -117,6 +117,28 @@ test.describe('feed', () => {
     await expect(count).toHaveText(`${before} 喜欢`);
     await expect.poll(async () => (await backend.requestsTo('/Post/Unlike')).length).toBe(1);
   });
+  test('moves the banner carousel on by itself, snapping to the page again once there', async ({
+    page,
+  }) => {
+    await openApp(page, { agreed: true });
+    await reachFeed(page);
+    const carousel = page.getByTestId('feed-banner');
+    await expect(carousel).toBeVisible();
+    const scroller = () =>
+      carousel.evaluate((root) => {
+        const element = [root, ...root.querySelectorAll('*')].find(
+          (candidate) => candidate.scrollWidth > candidate.clientWidth + 1,
+        ) as HTMLElement;
+        return {
+          page: Math.round((element.scrollLeft / element.clientWidth) * 100) / 100,
+          snap: getComputedStyle(element).scrollSnapType,
+        };
+      });
+    // The move to the second banner starts 2 s after the feed; at rest there, paging snaps again.
+    await expect
+      .poll(scroller, { timeout: 15_000, intervals: [100] })
+      .toEqual({ page: 1, snap: 'x mandatory' });
+  });
 });
 
 test.describe('post detail', () => {

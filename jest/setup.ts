@@ -90,3 +90,25 @@ jest.mock('react-native-wechat-lib', () => ({
   sendAuthRequest: jest.fn(() => new Promise(() => undefined)),
   addListener: jest.fn(() => ({ removeListener: jest.fn() })),
 }));
+
+// Reanimated's Jest build leaves scrollTo out (it only warns): here it scrolls the view that the
+// animated ref holds, as the UI thread does on a phone.
+type MockScrollable = { scrollTo(to: { x: number; y: number; animated: boolean }): void };
+jest.mock('react-native-reanimated', () => {
+  const actual = jest.requireActual('react-native-reanimated');
+  return {
+    __esModule: true,
+    ...actual,
+    default: actual.default,
+    scrollTo: (ref: { current: MockScrollable | null }, x: number, y: number, animated: boolean) =>
+      ref.current?.scrollTo({ x, y, animated }),
+  };
+});
+
+// Worklets' Jest build has no UI runtime and throws when asked for it; Gesture Handler asks as
+// soon as it finds Worklets installed, for bindings its own Jest setup stands in for.
+jest.mock('react-native-worklets', () => ({
+  __esModule: true,
+  ...jest.requireActual('react-native-worklets'),
+  getUIRuntimeHolder: () => ({}),
+}));

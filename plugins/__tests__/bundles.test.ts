@@ -77,6 +77,7 @@ const PREVIEW_ONLY = [
   '/src/app/platform/refresh_control.gesture.ts',
   '/src/app/platform/feed_list.web.tsx',
   BASELINE_LIST,
+  '/src/app/platform/timed_scroll.web.tsx',
 ];
 
 const NATIVE_SDKS = [
@@ -91,6 +92,16 @@ const NATIVE_SDKS = [
   '/src/app/platform/wechat.native.ts',
   '/src/app/platform/apple_auth.native.ts',
   '/src/app/platform/refresh_control.native.tsx',
+  // The banner's timed move on the UI thread: Reanimated's scrollTo, run by Worklets.
+  '/node_modules/react-native-reanimated/src/platformFunctions/scrollTo.native.ts',
+  '/node_modules/react-native-worklets/',
+  '/src/app/platform/timed_scroll.native.tsx',
+];
+
+// Libraries for phones only: a web build that reached them would carry them.
+const PHONE_ONLY = [
+  '/node_modules/react-native-reanimated/',
+  '/node_modules/react-native-worklets/',
 ];
 
 // Lookups that may find nothing: each is optional where it is made, and the caller copes.
@@ -214,6 +225,15 @@ describe('the web bundle over a warm cache', () => {
       build.bundle = fs.readFileSync(file, 'utf8');
       build.sources = mapSources(JSON.parse(fs.readFileSync(`${file}.map`, 'utf8')));
     });
+  });
+
+  it('holds the timed scroll of the browser and none of the phone-only libraries', () => {
+    const { sources } = builds[0];
+    expect(sources).toContain('/src/app/platform/timed_scroll.web.tsx');
+    expect(sources.filter((source) => PHONE_ONLY.some((dir) => source.startsWith(dir)))).toEqual(
+      [],
+    );
+    expect(sources).not.toContain('/src/app/platform/timed_scroll.native.tsx');
   });
 
   it.each([0, 1])("export %i carries its own settings and not the other one's", (index) => {

@@ -3,7 +3,7 @@ import fs from 'fs';
 import os from 'os';
 import path from 'path';
 
-import { lookupsIn, registeredNames } from './native_module_names';
+import { codegenNames, lookupsIn, registeredNames } from './native_module_names';
 
 describe('lookupsIn', () => {
   it.each([
@@ -82,5 +82,56 @@ describe('registeredNames', () => {
   ] as const)('%s %s', (platform, file, source, names) => {
     write(file, source);
     expect(registeredNames(root, platform)).toEqual(names);
+  });
+
+  // Android modules named only through the code generator's NAME constant.
+  const lookup = "export default TurboModuleRegistry.get<Module>('GenModule');";
+  it.each([
+    [
+      'a module file',
+      { type: 'modules', jsSrcsDir: 'src/native' },
+      'src/native/NativeGen.ts',
+      ['GenModule'],
+    ],
+    [
+      'modules and components',
+      { type: 'all', jsSrcsDir: './src/native' },
+      'src/native/NativeGen.ts',
+      ['GenModule'],
+    ],
+    [
+      'components only',
+      { type: 'components', jsSrcsDir: 'src/native' },
+      'src/native/NativeGen.ts',
+      [],
+    ],
+    [
+      'a file the generator skips',
+      { type: 'modules', jsSrcsDir: 'src/native' },
+      'src/native/Gen.ts',
+      [],
+    ],
+    [
+      'a file outside jsSrcsDir',
+      { type: 'modules', jsSrcsDir: 'src/native' },
+      'src/NativeGen.ts',
+      [],
+    ],
+  ])('codegenConfig with %s', (_, codegenConfig, file, names) => {
+    write('package.json', JSON.stringify({ name: 'gen', codegenConfig }));
+    write(file, lookup);
+    expect(codegenNames(root)).toEqual(names);
+    expect(registeredNames(root, 'android')).toEqual(names);
+    expect(registeredNames(root, 'ios')).toEqual([]);
+  });
+
+  it.each([
+    ['react-native-reanimated', 'ReanimatedModule'],
+    ['react-native-worklets', 'WorkletsModule'],
+  ])("reads %s's own codegenConfig: Android registers %s", (name, module) => {
+    const installed = path.resolve(__dirname, '../../node_modules', name);
+    expect(codegenNames(installed)).toEqual([module]);
+    expect(registeredNames(installed, 'android')).toContain(module);
+    expect(registeredNames(installed, 'ios')).toContain(module);
   });
 });

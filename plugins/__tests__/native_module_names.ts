@@ -109,13 +109,32 @@ function iosNames(source: string): string[] {
   return names;
 }
 
+// The Android module names React Native's code generator gives a package from its codegenConfig:
+// each module's interface file (named Native*, under jsSrcsDir) names the module it looks up, and
+// the generated Java base class carries that name as the NAME its module registers under.
+export function codegenNames(root: string): string[] {
+  const packageFile = path.join(root, 'package.json');
+  if (!fs.existsSync(packageFile)) return [];
+  const config = JSON.parse(fs.readFileSync(packageFile, 'utf8')).codegenConfig as
+    { type?: string; jsSrcsDir?: string } | undefined;
+  if (!config?.jsSrcsDir || !['modules', 'all'].includes(config.type ?? '')) return [];
+  return sourceFiles(path.join(root, config.jsSrcsDir), ['.ts', '.tsx', '.js'])
+    .filter((file) => path.basename(file).startsWith('Native'))
+    .flatMap((file) =>
+      lookupsIn(fs.readFileSync(file, 'utf8'))
+        .filter((lookup) => lookup.how.startsWith('TurboModuleRegistry'))
+        .map((lookup) => lookup.name),
+    );
+}
+
 // Every module name that the native sources of one package register on one phone.
 export function registeredNames(root: string, platform: Platform): string[] {
   if (platform === 'android') {
-    return sourceFiles(path.join(root, 'android'), ['.java', '.kt']).flatMap((file) => {
+    const names = sourceFiles(path.join(root, 'android'), ['.java', '.kt']).flatMap((file) => {
       const source = fs.readFileSync(file, 'utf8');
       return [...androidNames(source), ...expoNames(source)];
     });
+    return [...names, ...codegenNames(root)];
   }
   return sourceFiles(root, ['.m', '.mm', '.swift'])
     .filter((file) => !file.includes(`${path.sep}android${path.sep}`))

@@ -10,6 +10,7 @@ import { DEVELOPMENT_SETTINGS, type SettingName } from '../../config/settings';
 import { serviceFilePaths } from '../with_firebase_service_files';
 import { autolinked, expoModules, type Platform } from './autolinking';
 import { expo, type Settings } from './expo_cli';
+import { reactNativeVersionName, runGradleNodeChecks } from './gradle_checks';
 import { parsePlist, type PlistValue } from './plist';
 import { globMatches, podspecDependencies, reactNativePodNames, rootPod } from './pod_dependencies';
 
@@ -371,6 +372,46 @@ describe('phone build with every setting', () => {
     });
   });
 
+  // Timed scrolls on the UI thread: Reanimated 4 and its Worklets, on the new architecture only.
+  describe('Reanimated and Worklets', () => {
+    const UI_THREAD = ['react-native-reanimated', 'react-native-worklets'];
+    const reactNative = () => path.join(dir, 'node_modules/react-native');
+
+    it.each<Platform>(['android', 'ios'])('are autolinked into the %s project', (platform) => {
+      const linked = autolinked(dir, platform);
+      expect(UI_THREAD.filter((name) => !linked[name]?.platforms[platform])).toEqual([]);
+    });
+
+    it('build on the new architecture on Android', () => {
+      expect(read('android/gradle.properties')).toMatch(/^newArchEnabled=true$/m);
+    });
+
+    it.each([
+      [
+        'react-native-reanimated',
+        ['validate-react-native-version.js', 'validate-worklets-build.js'],
+      ],
+      ['react-native-worklets', ['validate-react-native-version.js']],
+    ])('%s passes the checks its Gradle build runs', (name, scripts) => {
+      const root = autolinked(dir, 'android')[name].root;
+      const checks = runGradleNodeChecks(path.join(root, 'android'), reactNative());
+      expect(checks.map((check) => path.basename(check.args[0]))).toEqual(scripts);
+      expect(checks.filter((check) => check.status !== 0)).toEqual([]);
+    });
+
+    it('checks the React Native version it is built against, as React Native states it', () => {
+      const version = reactNativeVersionName(reactNative());
+      expect(version).toBe(JSON.parse(read('node_modules/react-native/package.json')).version);
+      const script = path.join(
+        autolinked(dir, 'android')['react-native-reanimated'].root,
+        'scripts/validate-react-native-version.js',
+      );
+      const run = (against: string) =>
+        spawnSync(process.execPath, [script, against], { encoding: 'utf8' }).status;
+      expect({ ours: run(version), older: run('0.79.0') }).toEqual({ ours: 0, older: 1 });
+    });
+  });
+
   describe('iOS', () => {
     const info = () => plist('ios/Velmora/Info.plist');
     const entitlements = () => plist('ios/Velmora/Velmora.entitlements');
@@ -641,6 +682,24 @@ describe('phone build with every setting', () => {
         expect(
           bodyOf(module, /- \(BOOL\)handleOpenURL:\(NSNotification \*\)aNotification/),
         ).toContain(weChat);
+      });
+
+      it("evaluates Reanimated's and Worklets' pod files, which name only React Native's pods and each other", () => {
+        const podFiles = ['react-native-reanimated', 'react-native-worklets'].map(
+          (name) => autolinked(dir, 'ios')[name].platforms.ios!.podspecPath,
+        );
+        expect(linkedPodspecs()).toEqual(expect.arrayContaining(podFiles));
+        const evaluated = evaluate(podFiles);
+        const local = new Set([...reactNativePodNames(reactNative()), 'RNWorklets'].map(rootPod));
+        expect(podFiles.map((file) => evaluated[file].name)).toEqual([
+          'RNReanimated',
+          'RNWorklets',
+        ]);
+        const foreign = Object.values(evaluated).flatMap((pod) =>
+          pod.dependencies.map(([name]) => name).filter((name) => !local.has(rootPod(name))),
+        );
+        expect(foreign).toEqual([]);
+        expect(evaluated[podFiles[0]].dependencies).toContainEqual(['RNWorklets', []]);
       });
 
       it("links WeChat's XCFramework pod, not the old static library, with its system dependencies", () => {

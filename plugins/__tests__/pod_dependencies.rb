@@ -4,6 +4,7 @@
 #
 # ruby pod_dependencies.rb PODFILE REACT_NATIVE_DIR PODSPEC...
 require 'json'
+require 'pathname'
 
 # React Native's helpers require CocoaPods only for classes that evaluating a podspec never reaches;
 # colored2 (a CocoaPods dependency) only colours log lines.
@@ -27,6 +28,12 @@ module Pod
 
     def self.instance
       @instance ||= new
+    end
+
+    # Where `pod install` puts the pods: beside the Podfile (reanimated and worklets make their
+    # header paths relative to it).
+    def project_pods_root
+      installation_root + 'Pods'
     end
   end
 
@@ -99,6 +106,8 @@ end
 def use_expo_modules!(*); end
 
 podfile, react_native_dir, *podspecs = ARGV
+# As for `pod install`, the folder of the Podfile.
+Pod::Config.instance.installation_root = Pathname.new(File.dirname(File.expand_path(podfile)))
 require File.join(react_native_dir, 'scripts/react_native_pods.rb')
 
 # The settings the Podfile makes before its target (environment, globals, its properties file)...

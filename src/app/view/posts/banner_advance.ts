@@ -1,6 +1,6 @@
 import { useEffect, useRef, type RefObject } from 'react';
 
-import { easeIn } from '../widgets/ease_curves';
+import { easeInTiming } from '../widgets/ease_curves';
 import type { HorizontalPagerHandle } from '../widgets/horizontal_pager';
 
 export const BANNER_ADVANCE_MS = 2000;
@@ -37,7 +37,8 @@ export function useBannerAutoAdvance(
     let index = 0;
     const timer = setInterval(() => {
       index = nextBannerIndex(index, count.current);
-      if (bannerMoves(count.current)) pager.current?.animateToPage(index, BANNER_MOVE_MS, easeIn);
+      if (bannerMoves(count.current))
+        pager.current?.animateToPage(index, BANNER_MOVE_MS, easeInTiming);
     }, BANNER_ADVANCE_MS);
     return () => clearInterval(timer);
   }, [pager]);

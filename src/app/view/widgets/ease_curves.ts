@@ -1,4 +1,5 @@
 // Timing curves for programmatic page moves, as cubic Béziers from (0, 0) to (1, 1).
+import type { TimedCurve } from '../../platform/timed_scroll.types';
 
 export type Curve = (t: number) => number;
 
@@ -32,5 +33,11 @@ export function cubicBezier(x1: number, y1: number, x2: number, y2: number): Cur
   };
 }
 
+/** The control points of `easeIn`, for a curve run on the UI thread. */
+export const EASE_IN_POINTS = [0.42, 0, 1, 1] as const;
+
 /** Starts slowly and ends at full speed. */
-export const easeIn: Curve = cubicBezier(0.42, 0, 1, 1);
+export const easeIn: Curve = cubicBezier(...EASE_IN_POINTS);
+
+/** `easeIn` for a timed scroll: the same curve as points (phones) and as values (browser). */
+export const easeInTiming: TimedCurve = { controlPoints: EASE_IN_POINTS, at: easeIn };

@@ -1,6 +1,5 @@
 import {
   useCallback,
-  useEffect,
   useImperativeHandle,
   useLayoutEffect,
   useRef,
@@ -9,24 +8,28 @@ import {
   type Ref,
 } from 'react';
 import {
-  ScrollView,
   StyleSheet,
   View,
   useWindowDimensions,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  type ScrollViewInstance,
 } from 'react-native';
 
-import type { Curve } from './ease_curves';
+import { timedScroll } from '../../platform/timed_scroll';
+import type { TimedCurve, TimedScrollHandle } from '../../platform/timed_scroll.types';
 import type { Size } from './fit_ratio';
+
+const { TimedScrollView } = timedScroll;
 
 export interface HorizontalPagerHandle {
   /** Scrolls to the page, animated unless told otherwise. */
   scrollToPage(index: number, animated?: boolean): void;
-  /** Moves to the page over `durationMs` along `curve`; a new move replaces a running one. */
-  animateToPage(index: number, durationMs: number, curve: Curve): void;
+  /**
+   * Moves to the page over `durationMs` along `curve` (on the UI thread on phones); a new move
+   * replaces a running one, a drag ends it.
+   */
+  animateToPage(index: number, durationMs: number, curve: TimedCurve): void;
 }
 
 export interface HorizontalPagerProps<T> {
@@ -53,17 +56,18 @@ export function pageAtOffset(offsetX: number, pageWidth: number, pageCount: numb
   return Math.min(pageCount - 1, Math.max(0, Math.round(offsetX / pageWidth)));
 }
 
-/** Whether page `index` is drawn while `shown` is on screen: it, and its neighbours once asked. */
-export function isPageDrawn(index: number, shown: number, withNeighbours: boolean): boolean {
-  return index === shown || (withNeighbours && Math.abs(index - shown) === 1);
+/** Whether page `index` is drawn while `shown` is on screen: it and its neighbours. */
+export function isPageDrawn(index: number, shown: number): boolean {
+  return Math.abs(index - shown) <= 1;
 }
 
 /**
  * A horizontal pager, one page per item, filling its parent. A paging scroll view works the same
- * on phones and in the browser (where it becomes CSS scroll snapping). Only the page on screen
- * and its neighbours are drawn; the others keep their width as empty boxes, so a swipe always
- * lands on a drawn page and a long list costs no more than three pages. The neighbours follow
- * one frame after the pager first appears, so that a new list row paints its visible page first.
+ * on phones and in the browser (where it becomes CSS scroll snapping); its timed moves run on
+ * the UI thread on phones. Only the page on screen and its neighbours are drawn; the others keep
+ * their width as empty boxes, so a swipe always lands on a drawn page and a long list costs no
+ * more than three pages. The neighbours are drawn with the first page, so a new pager renders
+ * once.
  */
 export function HorizontalPager<T>({
   items,
@@ -78,58 +82,26 @@ export function HorizontalPager<T>({
   const window = useWindowDimensions();
   const [measured, setMeasured] = useState<Size>();
   const size = pageSize ?? measured ?? { width: window.width, height: window.height };
-  const scrollRef = useRef<ScrollViewInstance>(null);
+  const scrollRef = useRef<TimedScrollHandle>(null);
   const page = useRef(initialPage);
   const [shown, setShown] = useState(initialPage);
   const offset = useRef(initialPage * size.width);
   const shownFor = useRef(resetKey);
-  const animation = useRef<number | undefined>(undefined);
-  const [withNeighbours, setWithNeighbours] = useState(false);
-  // Snapping stays off while a timed move runs, or the browser's scroll snap would fight it.
-  const [snapping, setSnapping] = useState(true);
 
-  const scrollToOffset = useCallback((x: number, animated: boolean) => {
-    scrollRef.current?.scrollTo({ x, y: 0, animated });
-  }, []);
   const scrollToPage = useCallback(
     (index: number, animated = true) => {
       if (index < 0 || index >= items.length) return;
-      scrollToOffset(index * size.width, animated);
+      scrollRef.current?.scrollToOffset(index * size.width, animated);
     },
-    [items.length, size.width, scrollToOffset],
+    [items.length, size.width],
   );
-  const stopAnimation = useCallback(() => {
-    if (animation.current !== undefined) cancelAnimationFrame(animation.current);
-    animation.current = undefined;
-  }, []);
   const animateToPage = useCallback(
-    (index: number, durationMs: number, curve: Curve) => {
+    (index: number, durationMs: number, curve: TimedCurve) => {
       if (index < 0 || index >= items.length) return;
-      stopAnimation();
-      const from = offset.current;
-      const to = index * size.width;
-      let start: number | undefined;
-      setSnapping(false);
-      const frame = (now: number) => {
-        start ??= now;
-        const progress = durationMs > 0 ? Math.min(1, (now - start) / durationMs) : 1;
-        scrollToOffset(from + (to - from) * curve(progress), false);
-        if (progress < 1) {
-          animation.current = requestAnimationFrame(frame);
-        } else {
-          animation.current = undefined;
-          setSnapping(true);
-        }
-      };
-      animation.current = requestAnimationFrame(frame);
+      scrollRef.current?.moveTo(offset.current, index * size.width, durationMs, curve);
     },
-    [items.length, size.width, stopAnimation, scrollToOffset],
+    [items.length, size.width],
   );
-  useEffect(() => stopAnimation, [stopAnimation]);
-  useEffect(() => {
-    const id = requestAnimationFrame(() => setWithNeighbours(true));
-    return () => cancelAnimationFrame(id);
-  }, []);
   useImperativeHandle(ref, () => ({ scrollToPage, animateToPage }), [scrollToPage, animateToPage]);
 
   // Before the first paint and after a new width: stay on the page that was shown, or go back
@@ -157,25 +129,13 @@ export function HorizontalPager<T>({
   };
 
   const pager = (
-    <ScrollView
-      ref={scrollRef}
-      testID={testID}
-      horizontal
-      pagingEnabled={snapping}
-      bounces
-      decelerationRate="fast"
-      showsHorizontalScrollIndicator={false}
-      onScroll={onScroll}
-      onMomentumScrollEnd={onScroll}
-      scrollEventThrottle={16}
-      style={styles.frame}
-    >
+    <TimedScrollView ref={scrollRef} testID={testID} onScroll={onScroll}>
       {items.map((item, index) => (
         <View key={index} style={size}>
-          {isPageDrawn(index, shown, withNeighbours) ? renderPage(item, index) : null}
+          {isPageDrawn(index, shown) ? renderPage(item, index) : null}
         </View>
       ))}
-    </ScrollView>
+    </TimedScrollView>
   );
   // A pager of a known size needs no frame to measure.
   return pageSize ? (

@@ -1,6 +1,6 @@
 import { renderHook } from '@testing-library/react-native';
 
-import { easeIn } from '../../widgets/ease_curves';
+import { easeInTiming } from '../../widgets/ease_curves';
 import type { HorizontalPagerHandle } from '../../widgets/horizontal_pager';
 import { BANNER_ADVANCE_MS, nextBannerIndex, useBannerAutoAdvance } from '../banner_advance';
 
@@ -39,7 +39,7 @@ describe('useBannerAutoAdvance', () => {
     renderHook(() => useBannerAutoAdvance(3, ref));
     jest.advanceTimersByTime(BANNER_ADVANCE_MS * 4);
     expect(pages()).toEqual([1, 2, 0, 1]);
-    expect(animateToPage).toHaveBeenCalledWith(1, 350, easeIn);
+    expect(animateToPage).toHaveBeenCalledWith(1, 350, easeInTiming);
   });
 
   it('never moves a single banner', () => {

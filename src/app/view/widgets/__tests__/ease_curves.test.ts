@@ -1,4 +1,6 @@
-import { cubicBezier, easeIn } from '../ease_curves';
+import { Easing } from 'react-native-reanimated';
+
+import { EASE_IN_POINTS, cubicBezier, easeIn, easeInTiming } from '../ease_curves';
 
 describe('easeIn', () => {
   it.each([
@@ -24,5 +26,13 @@ describe('easeIn', () => {
     expect([0.1, 0.25, 0.5, 0.9].map((t) => linear(t))).toEqual(
       [0.1, 0.25, 0.5, 0.9].map((t) => expect.closeTo(t, 5)),
     );
+  });
+
+  // The phones run the move on the UI thread along Reanimated's curve from the same points.
+  it("matches Reanimated's curve from its control points", () => {
+    const onPhones = Easing.bezier(...EASE_IN_POINTS).factory();
+    const samples = Array.from({ length: 21 }, (_, step) => step / 20);
+    for (const t of samples) expect(Math.abs(onPhones(t) - easeIn(t))).toBeLessThan(1e-3);
+    expect(easeInTiming).toEqual({ controlPoints: EASE_IN_POINTS, at: easeIn });
   });
 });
