@@ -153,3 +153,16 @@ export function judge(measured: MeasuredCounts): BudgetRow[] {
     pass: check.holds(measured[check.interaction]),
   }));
 }
+
+/** The verdict as a markdown table: interaction | measured | ideal | PASS/FAIL. */
+export function budgetTable(rows: readonly BudgetRow[]): string {
+  const lines = rows.map(
+    (row) =>
+      `| ${row.interaction}: ${row.what} | ${row.measured} | ${row.ideal} | ${row.pass ? 'PASS' : 'FAIL'} |`,
+  );
+  return [
+    '| interaction | measured | ideal | verdict |',
+    '| --- | --- | --- | --- |',
+    ...lines,
+  ].join('\n');
+}
