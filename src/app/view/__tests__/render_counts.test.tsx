@@ -63,7 +63,7 @@ jest.mock('../prelaunch/splash_screen_page', () => {
 });
 jest.mock('../profile/profile_page', () => ({ ProfilePage: () => null }));
 
-withLocalBackEnd();
+const backEnd = withLocalBackEnd();
 
 // Animation frames still pending (the pager's neighbours, the banner's move); an interaction has
 // settled only when none is left.
@@ -205,9 +205,13 @@ describe('renders per interaction on the feed', () => {
       fireEvent.press(screen.getByTestId(`post-like-${liked}`));
       expect(likes()).not.toBe(likesBefore);
     });
+    const answeredLikes = () =>
+      backEnd.server.log.entries.filter(
+        (entry) => /\/Post\/Like\?/.test(entry.path) && entry.query.postId === String(liked),
+      ).length;
     await step('like answer', async () => {
       endFrame(beforeTap);
-      await settle();
+      await settle(() => expect(answeredLikes()).toBe(1));
     });
 
     await step('banner tick', async () => {
@@ -229,6 +233,7 @@ describe('renders per interaction on the feed', () => {
       const beforeRefresh = mockDeferred.length;
       act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
       endFrame(beforeRefresh);
+      expect(cards()).toHaveLength(0);
       await settle(() => expect(cardIds()).toEqual(firstPage));
     });
 
