@@ -37,7 +37,10 @@ function ideal(): MeasuredCounts {
     FeedPostCard: mounted(cards),
     HorizontalPager: mounted(cards + 1),
   });
-  Object.assign(measured['page 1'].renders, feed(3), { PostListPage: mounted(1) });
+  Object.assign(measured['page 1'].renders, feed(3), {
+    PostListPage: mounted(1),
+    PostMediaScrollWidget: mounted(2),
+  });
   measured['page 1'].commits = 3;
   Object.assign(measured['page 2'].renders, feed(2), { PostListPage: rerendered(1) });
   measured['like tap'].renders.PostActionRow = rerendered(1);
@@ -64,6 +67,11 @@ describe('the render budget', () => {
       (c) => void (c.renders.FeedPostCard = { ...mounted(3), renders: 4, most: 2 }),
     ],
     ['page 1: cards', 'page 1', (c) => void (c.renders.FeedPostCard = none)],
+    [
+      'page 1: media carousels',
+      'page 1',
+      (c) => void (c.renders.PostMediaScrollWidget = { ...mounted(2), renders: 3, most: 2 }),
+    ],
     [
       'page 1: pagers',
       'page 1',

@@ -114,6 +114,8 @@ const noCards = (interaction: Interaction) => exactly(interaction, 'cards', 'Fee
 
 export const CHECKS: readonly Check[] = [
   eachOnce('page 1', 'cards', 'FeedPostCard'),
+  // Tells a pager's own second render from one its carousel caused.
+  eachOnce('page 1', 'media carousels', 'PostMediaScrollWidget'),
   eachOnce('page 1', 'pagers', 'HorizontalPager'),
   commits('page 1', `≤ ${FIRST_PAGE_COMMITS}`, (n) => n >= 1 && n <= FIRST_PAGE_COMMITS),
   exactly('page 2', 'cards already shown', 'FeedPostCard', 0, (renders) => renders.earlier),
