@@ -50,6 +50,8 @@ jest.mock('../posts/after_frame', () => ({
   afterFrame: (work: () => void) => mockDeferred.push(work),
 }));
 
+// The splash screen hands over to the home screen at once, and the profile tab stays empty: the
+// commits counted are the feed's.
 jest.mock('../prelaunch/splash_screen_page', () => {
   const { useEffect } = jest.requireActual<typeof import('react')>('react');
   const navigation =
@@ -122,7 +124,7 @@ beforeAll(() => {
     jest.spyOn(prototype, name).mockImplementation(function (this: unknown, ...args: unknown[]) {
       running += 1;
       const held = name === 'getDashboardData' ? dashboardHeld : undefined;
-      dashboardHeld = undefined;
+      if (held) dashboardHeld = undefined;
       const result = held
         ? held.then(() => operation.apply(this, args))
         : operation.apply(this, args);
@@ -134,6 +136,7 @@ beforeAll(() => {
 });
 
 afterAll(() => {
+  jest.restoreAllMocks();
   global.requestAnimationFrame = realFrame;
   global.cancelAnimationFrame = realCancelFrame;
 });
