@@ -12,7 +12,7 @@ import { ImageCardWidget } from '../widgets/image_card_widget';
 import { pictureText } from '../widgets/picture_text';
 import { CloseIcon } from '../widgets/media_icons';
 import { MediaVideoPage } from '../widgets/media_video_page';
-import { firstVideoUrl, isVideoItem, usePagerVideoPlayer } from '../widgets/pager_video_player';
+import { firstVideoUrl, isVideoItem, usePagerPlayerSlot } from '../widgets/pager_video_player';
 import { useVideoControls } from '../widgets/video_controls';
 
 export interface ViewMediaPageProps {
@@ -24,8 +24,8 @@ export interface ViewMediaPageProps {
 /** The full-screen media viewer: pages on black, a counter, and a close button. */
 export function ViewMediaPage({ items, startIndex }: ViewMediaPageProps) {
   const [currPage, setCurrPage] = useState(startIndex + 1);
-  const player = usePagerVideoPlayer(firstVideoUrl(items));
-  const controls = useVideoControls(player, 'toggle', []);
+  const slot = usePagerPlayerSlot(firstVideoUrl(items));
+  const controls = useVideoControls(slot, 'toggle', []);
   const { top } = useSafeAreaInsets();
 
   const _onPageViewChange = (index: number) => setCurrPage(index + 1);
@@ -33,7 +33,7 @@ export function ViewMediaPage({ items, startIndex }: ViewMediaPageProps) {
 
   const renderPage = (item: FileModel, index: number) =>
     isVideoItem(item) ? (
-      <MediaVideoPage player={player} controls={controls} />
+      <MediaVideoPage slot={slot} controls={controls} />
     ) : (
       <ImageCardWidget
         source={item.url ?? ''}

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { videoPlayer } from '../../platform/video_player';
-import { usePagerVideoPlayer } from '../widgets/pager_video_player';
+import { usePagerPlayerSlot, useSlotPlayer } from '../widgets/pager_video_player';
 import { AdvertFrame, advertStyles, type SplashAdvertProps } from './advert_frame';
 import { useCountdownOnEveryBuild } from './countdown';
 
@@ -12,7 +12,7 @@ import { useCountdownOnEveryBuild } from './countdown';
  * is ready; the countdown runs from the first build whether or not the video ever plays.
  */
 export function SplashVideoAdvert({ banner, countdown, startTimer, ...frame }: SplashAdvertProps) {
-  const player = usePagerVideoPlayer(banner.imageUrl ?? '');
+  const player = useSlotPlayer(usePagerPlayerSlot(banner.imageUrl ?? ''));
   useCountdownOnEveryBuild(true, countdown, startTimer);
   useEffect(() => {
     if (player?.status === 'ready' && !player.playing) player.play();

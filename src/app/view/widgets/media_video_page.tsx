@@ -7,21 +7,23 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import type { VideoPlayerHandle } from '../../platform/video_player.types';
 import { appTheme } from '../frame/theme';
+import { useSlotPlayer, type PagerPlayerSlot } from './pager_video_player';
 import { PlayPauseButton } from './play_pause_button';
 import type { VideoControls } from './video_controls';
 import { VideoCardWidget } from './video_card_widget';
 
 export interface MediaVideoPageProps {
-  player: VideoPlayerHandle | undefined;
+  /** The pager's player; this page alone re-renders on its changes. */
+  slot: PagerPlayerSlot;
   controls: VideoControls;
   /** The box the ready video sits in. */
   boxStyle?: StyleProp<ViewStyle>;
 }
 
 /** A video page of a media pager: a spinner while preparing, then the picture and its button. */
-export function MediaVideoPage({ player, controls, boxStyle }: MediaVideoPageProps) {
+export function MediaVideoPage({ slot, controls, boxStyle }: MediaVideoPageProps) {
+  const player = useSlotPlayer(slot);
   if (!player || player.status === 'preparing') {
     return (
       <View style={styles.center}>

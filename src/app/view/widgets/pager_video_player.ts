@@ -13,8 +13,14 @@ export function firstVideoUrl(items: readonly FileModel[]): string | undefined {
   return first ? (first.url ?? '') : undefined;
 }
 
-// Holds the pager's player and counts its changes, so the pager re-renders on each of them.
-class PlayerSlot {
+/** Where a pager's player lives; only what shows the player watches its changes. */
+export interface PagerPlayerSlot {
+  readonly player: VideoPlayerHandle | undefined;
+  readonly changes: ObservableValue<number>;
+}
+
+// Counts the player's changes (opened, closed, and its own events) for the slot's watchers.
+class PlayerSlot implements PagerPlayerSlot {
   player: VideoPlayerHandle | undefined;
   readonly changes = new ObservableValue(0);
   private unsubscribePlayer: (() => void) | undefined;
@@ -42,18 +48,22 @@ class PlayerSlot {
 /**
  * One looping player per pager, prepared as soon as the pager is shown and paused until asked;
  * released when the pager goes or when `owner` or the address changes (a recycled row shows
- * another post). Re-renders on the player's changes.
+ * another post). Opened in an effect, so a render that never commits makes no player and
+ * StrictMode's replayed effects close the one they opened. The caller does not re-render on
+ * the player's changes: what shows the player reads it with `useSlotPlayer`.
  */
-export function usePagerVideoPlayer(
-  url: string | undefined,
-  owner?: unknown,
-): VideoPlayerHandle | undefined {
+export function usePagerPlayerSlot(url: string | undefined, owner?: unknown): PagerPlayerSlot {
   const [slot] = useState(() => new PlayerSlot());
-  useObservableValue(slot.changes);
   useEffect(() => {
     if (url === undefined) return undefined;
     slot.open(url);
     return () => slot.close();
   }, [slot, url, owner]);
+  return slot;
+}
+
+/** The slot's player as it stands; re-renders the caller on each of its changes. */
+export function useSlotPlayer(slot: PagerPlayerSlot): VideoPlayerHandle | undefined {
+  useObservableValue(slot.changes);
   return slot.player;
 }

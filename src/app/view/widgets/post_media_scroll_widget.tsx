@@ -9,7 +9,7 @@ import { DotsIndicator } from './dots_indicator';
 import { HorizontalPager } from './horizontal_pager';
 import { ImageCardWidget } from './image_card_widget';
 import { MediaVideoPage } from './media_video_page';
-import { firstVideoUrl, isVideoItem, usePagerVideoPlayer } from './pager_video_player';
+import { firstVideoUrl, isVideoItem, usePagerPlayerSlot } from './pager_video_player';
 import { pictureText } from './picture_text';
 import { useVideoControls } from './video_controls';
 
@@ -36,12 +36,12 @@ export function PostMediaScrollWidget({
   width,
 }: PostMediaScrollWidgetProps) {
   const [page, setPage] = useRecyclingState(0, [post]);
-  const player = usePagerVideoPlayer(firstVideoUrl(items), post);
-  const controls = useVideoControls(player, 'show', [post]);
+  const slot = usePagerPlayerSlot(firstVideoUrl(items), post);
+  const controls = useVideoControls(slot, 'show', [post]);
 
   const renderPage = (item: FileModel, index: number) =>
     isVideoItem(item) ? (
-      <MediaVideoPage player={player} controls={controls} boxStyle={styles.videoBox} />
+      <MediaVideoPage slot={slot} controls={controls} boxStyle={styles.videoBox} />
     ) : (
       <ImageCardWidget
         source={item.url ?? ''}

@@ -1,7 +1,7 @@
 import type { DependencyList } from 'react';
 
 import { useRecyclingState } from '../../platform/feed_list';
-import type { VideoPlayerHandle } from '../../platform/video_player.types';
+import type { PagerPlayerSlot } from './pager_video_player';
 
 /** What a tap on the video does to the controls: the carousel shows them, the viewer toggles. */
 export type VideoTapRule = 'show' | 'toggle';
@@ -17,9 +17,12 @@ export interface VideoControls {
   onVideoTap: () => void;
 }
 
-/** The controls over a pager's video; they start visible, again whenever `resetOn` changes. */
+/**
+ * The controls over a pager's video; they start visible, again whenever `resetOn` changes. The
+ * player is read from the slot at the press, so the pager need not re-render on its changes.
+ */
 export function useVideoControls(
-  player: VideoPlayerHandle | undefined,
+  slot: PagerPlayerSlot,
   rule: VideoTapRule,
   resetOn: DependencyList,
 ): VideoControls {
@@ -27,6 +30,7 @@ export function useVideoControls(
   return {
     visible,
     onPlayPausePress: () => {
+      const { player } = slot;
       if (player?.playing) player.pause();
       else player?.play();
       setVisible(false);

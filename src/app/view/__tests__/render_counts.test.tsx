@@ -1,0 +1,247 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { writeFileSync } from 'node:fs';
+import { Profiler } from 'react';
+import { RefreshControl } from 'react-native';
+
+import { withLocalBackEnd } from '../../viewmodel/__tests__/local_back_end';
+import { PostViewModel } from '../../viewmodel/post_view_model';
+import { App } from '../app';
+import { popPage } from '../frame/navigation';
+import { BANNER_ADVANCE_MS } from '../posts/banner_advance';
+import {
+  COUNTED,
+  judge,
+  type Interaction,
+  type InteractionCounts,
+  type MeasuredCounts,
+} from './render_budget';
+import { mark, rendersSince } from './render_tally';
+
+// The seven counted components: each module's export runs through a counting wrapper.
+type Tally = typeof import('./render_tally');
+// A declaration, so the hoisted factories can call it before this line runs.
+function mockCounted(path: string, name: string) {
+  return jest.requireActual<Tally>('./render_tally').countedModule(jest.requireActual(path), name);
+}
+jest.mock('../posts/post_list_page', () => mockCounted('../posts/post_list_page', 'PostListPage'));
+jest.mock('../posts/post_card/feed_post_card', () =>
+  mockCounted('../posts/post_card/feed_post_card', 'FeedPostCard'),
+);
+jest.mock('../widgets/post_media_scroll_widget', () =>
+  mockCounted('../widgets/post_media_scroll_widget', 'PostMediaScrollWidget'),
+);
+jest.mock('../widgets/horizontal_pager', () =>
+  mockCounted('../widgets/horizontal_pager', 'HorizontalPager'),
+);
+jest.mock('../posts/post_card/post_action_row', () =>
+  mockCounted('../posts/post_card/post_action_row', 'PostActionRow'),
+);
+jest.mock('../posts/banner_carousel', () =>
+  mockCounted('../posts/banner_carousel', 'BannerCarousel'),
+);
+jest.mock('../posts/post_detail_page', () =>
+  mockCounted('../posts/post_detail_page', 'PostDetailPage'),
+);
+
+// The frame after an event is the test's to end: work the app defers to it (the next page, a like
+// request, a refresh) starts only when the interaction that waits for it begins.
+const mockDeferred: (() => void)[] = [];
+jest.mock('../posts/after_frame', () => ({
+  afterFrame: (work: () => void) => mockDeferred.push(work),
+}));
+
+// The splash screen hands over to the home screen at once, and the profile tab stays empty: the
+// commits counted are the feed's.
+jest.mock('../prelaunch/splash_screen_page', () => {
+  const { useEffect } = jest.requireActual<typeof import('react')>('react');
+  const navigation =
+    jest.requireActual<typeof import('../frame/navigation')>('../frame/navigation');
+  return {
+    SplashScreenPage: function MockSplash() {
+      useEffect(() => navigation.replaceAllWith('HomePage'), []);
+      return null;
+    },
+  };
+});
+jest.mock('../profile/profile_page', () => ({ ProfilePage: () => null }));
+
+const backEnd = withLocalBackEnd();
+
+// Animation frames still pending (the pager's neighbours, the banner's move); an interaction has
+// settled only when none is left.
+const pendingFrames = new Set<unknown>();
+const realFrame = global.requestAnimationFrame;
+const realCancelFrame = global.cancelAnimationFrame;
+
+// The banner's 2 s tick fires when the test says so, not when the machine gets round to it.
+let bannerTick: (() => void) | undefined;
+const BANNER_TIMER = -1;
+const realSetInterval = global.setInterval;
+const realClearInterval = global.clearInterval;
+
+// View-model operations still waiting for the back end. The first dashboard load waits for the
+// test too, so the first page's count starts on a home screen that is up and empty.
+let running = 0;
+let releaseDashboard: () => void = () => undefined;
+let dashboardHeld: Promise<void> | undefined = new Promise((resolve) => {
+  releaseDashboard = resolve;
+});
+const OPERATIONS = ['getDashboardData', 'getPostList', 'likePost', 'unlikePost', 'getPostDetail'];
+
+let commits = 0;
+const onCommit = () => {
+  commits += 1;
+};
+
+beforeAll(() => {
+  global.requestAnimationFrame = (callback) => {
+    const id: unknown = realFrame((time) => {
+      pendingFrames.delete(id);
+      callback(time);
+    });
+    pendingFrames.add(id);
+    return id as number;
+  };
+  global.cancelAnimationFrame = (id) => {
+    pendingFrames.delete(id);
+    realCancelFrame(id);
+  };
+  jest.spyOn(global, 'setInterval').mockImplementation(((handler: () => void, delay?: number) => {
+    if (delay !== BANNER_ADVANCE_MS) return realSetInterval(handler, delay);
+    bannerTick = handler;
+    return BANNER_TIMER;
+  }) as typeof setInterval);
+  jest.spyOn(global, 'clearInterval').mockImplementation((id) => {
+    if (id === BANNER_TIMER) bannerTick = undefined;
+    else realClearInterval(id);
+  });
+  const prototype = PostViewModel.prototype as unknown as Record<
+    string,
+    (...args: unknown[]) => Promise<void>
+  >;
+  for (const name of OPERATIONS) {
+    const operation = prototype[name];
+    jest.spyOn(prototype, name).mockImplementation(function (this: unknown, ...args: unknown[]) {
+      running += 1;
+      const held = name === 'getDashboardData' ? dashboardHeld : undefined;
+      if (held) dashboardHeld = undefined;
+      const result = held
+        ? held.then(() => operation.apply(this, args))
+        : operation.apply(this, args);
+      return result.finally(() => {
+        running -= 1;
+      });
+    });
+  }
+});
+
+afterAll(() => {
+  jest.restoreAllMocks();
+  global.requestAnimationFrame = realFrame;
+  global.cancelAnimationFrame = realCancelFrame;
+});
+
+/** Runs, inside act, the work deferred since `from` (a length of the queue). */
+function endFrame(from: number) {
+  const work = mockDeferred.splice(from);
+  act(() => work.forEach((run) => run()));
+}
+
+// Generous: only a hang should reach it.
+const SETTLE_TIMEOUT = 50_000;
+
+/** Waits until the back end has answered, no frame is pending and `shown` holds. */
+async function settle(shown: () => void = () => undefined, waiting = 0) {
+  await waitFor(
+    () => {
+      expect(running).toBe(waiting);
+      expect(pendingFrames.size).toBe(0);
+      shown();
+    },
+    { timeout: SETTLE_TIMEOUT },
+  );
+  // Lets React finish what the last answer scheduled before the next interaction is counted.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+}
+
+const cards = () => screen.queryAllByTestId(/^post-card-\d+$/);
+const cardIds = () => cards().map((card) => Number(String(card.props.testID).slice(10)));
+
+/** Counts what `interaction` renders and commits. */
+async function measure(interaction: () => Promise<void>): Promise<InteractionCounts> {
+  const before = mark();
+  const commitsBefore = commits;
+  await interaction();
+  const renders = Object.fromEntries(COUNTED.map((name) => [name, rendersSince(before, name)]));
+  return { commits: commits - commitsBefore, renders } as InteractionCounts;
+}
+
+describe('renders per interaction on the feed', () => {
+  it('stays within the budget from the first page to a refresh', async () => {
+    const measured = {} as MeasuredCounts;
+    const step = async (name: Interaction, interaction: () => Promise<void>) => {
+      measured[name] = await measure(interaction);
+    };
+
+    render(
+      <Profiler id="app" onRender={onCommit}>
+        <App />
+      </Profiler>,
+    );
+    await settle(() => expect(screen.getByTestId('post-list-page')).toBeOnTheScreen(), 1);
+    await step('page 1', async () => {
+      act(() => releaseDashboard());
+      await settle(() => expect(cards().length).toBeGreaterThan(0));
+    });
+    const firstPage = cardIds();
+
+    await step('page 2', async () => {
+      endFrame(0);
+      await settle(() => expect(cards().length).toBeGreaterThan(firstPage.length));
+    });
+
+    const liked = firstPage[0];
+    const likes = () => screen.getByTestId(`post-likes-${liked}`).props.children as string;
+    const likesBefore = likes();
+    const beforeTap = mockDeferred.length;
+    await step('like tap', async () => {
+      fireEvent.press(screen.getByTestId(`post-like-${liked}`));
+      expect(likes()).not.toBe(likesBefore);
+    });
+    const answeredLikes = () =>
+      backEnd.server.log.entries.filter(
+        (entry) => /\/Post\/Like\?/.test(entry.path) && entry.query.postId === String(liked),
+      ).length;
+    await step('like answer', async () => {
+      endFrame(beforeTap);
+      await settle(() => expect(answeredLikes()).toBe(1));
+    });
+
+    await step('banner tick', async () => {
+      expect(bannerTick).toBeDefined();
+      act(() => bannerTick?.());
+      await settle();
+    });
+
+    await step('detail open', async () => {
+      fireEvent.press(screen.getByTestId(`post-card-${liked}`));
+      await settle(() => expect(screen.getByTestId('post-detail-page')).toBeOnTheScreen());
+    });
+    await step('detail close', async () => {
+      act(() => void popPage());
+      await settle(() => expect(screen.queryByTestId('post-detail-page')).toBeNull());
+    });
+
+    await step('refresh', async () => {
+      const beforeRefresh = mockDeferred.length;
+      act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+      endFrame(beforeRefresh);
+      expect(cards()).toHaveLength(0);
+      await settle(() => expect(cardIds()).toEqual(firstPage));
+    });
+
+    const out = process.env.RENDER_COUNTS_OUT;
+    if (out) writeFileSync(out, JSON.stringify(measured, null, 2));
+    expect(judge(measured).filter((row) => !row.pass)).toEqual([]);
+  });
+});
