@@ -12,6 +12,7 @@ import { chromiumPath, chromiumVersion, launch, openRun, throttleCheck } from '.
 import { bundleFigures } from './bundle';
 import { config, VARIANTS, variantsInPair, type Variant } from './config';
 import { DECODE_RUNS, decodeFigures, decodeMarkdown } from './decode';
+import { renderCountFigures, renderCountMarkdown } from './renders';
 import { runScript } from './entry';
 import {
   buildPreview,
@@ -140,6 +141,9 @@ async function main(): Promise<void> {
     // First, while nothing else of the bench runs.
     log('decode micro-benchmark (portable path)');
     const decode = await decodeFigures(DECODE_RUNS);
+    log('render counts per interaction (native renderer, Jest)');
+    // A failed count is reported in its section; the browser figures still follow.
+    const renders = await renderCountFigures().catch((error: unknown) => error as Error);
     const [apiPort, webPort] = [await freePort(), await freePort()];
     log(
       `back end on 127.0.0.1:${apiPort} (latency ${config.latencyMs} ms, ${config.feedSize} posts)`,
@@ -221,15 +225,16 @@ async function main(): Promise<void> {
     };
     const table = rows(data);
     const checks = targets(data, table);
-    // Further Markdown sections, each a table with its heading, printed after the decode figures.
-    const extraSections: string[] = [];
-    const report = [markdown(data, table, checks), decodeMarkdown(decode), ...extraSections].join(
+    const rendersData = renders instanceof Error ? renders.message : renders;
+    const rendersSection =
+      renders instanceof Error
+        ? `## Renders per interaction\n\nNot measured: ${renders.message.split('\n')[0]}`
+        : renderCountMarkdown(renders);
+    const report = [markdown(data, table, checks), decodeMarkdown(decode), rendersSection].join(
       '\n\n',
     );
-    writeFileSync(
-      join(RESULTS, 'latest.json'),
-      `${JSON.stringify({ ...data, config, rows: table, targets: checks, decode }, null, 2)}\n`,
-    );
+    const saved = { ...data, config, rows: table, targets: checks, decode, renders: rendersData };
+    writeFileSync(join(RESULTS, 'latest.json'), `${JSON.stringify(saved, null, 2)}\n`);
     writeFileSync(join(RESULTS, 'latest.md'), `${report}\n`);
     process.stdout.write(`${report}\n`);
     log(`done in ${((Date.now() - started) / 1000).toFixed(0)} s; bench-results/latest.json`);

@@ -45,8 +45,13 @@ export type Interaction = (typeof INTERACTIONS)[number];
 
 export type MeasuredCounts = Record<Interaction, InteractionCounts>;
 
-/** "A few" commits for the first page: mount, the page's rows, and a settling pass or two. */
-export const FIRST_PAGE_COMMITS = 4;
+/**
+ * Commits for the first page: the three rebuilds the feed page makes for its view model's
+ * notifications (the emptied feed, the banners, the page), and FlashList's first layout, which
+ * under Jest (no layout) takes its passes with nothing measured; after a refresh, on a list
+ * already laid out, the same page takes 4. FlashList's batches of two rows made it 16.
+ */
+export const FIRST_PAGE_COMMITS = 10;
 
 interface Check {
   interaction: Interaction;
