@@ -11,6 +11,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { PAGER_SCROLL } from './timed_scroll.props';
 import type { TimedScrollApi, TimedScrollProps } from './timed_scroll.types';
 
 // A timed move runs on the UI thread: the shared offset is timed there and every frame of it
@@ -63,15 +64,11 @@ function TimedScrollView({ onScroll, style, testID, children, ref }: TimedScroll
     <Animated.ScrollView
       ref={scrollRef}
       testID={testID}
-      horizontal
+      {...PAGER_SCROLL}
       pagingEnabled={snapping}
-      bounces
-      decelerationRate="fast"
-      showsHorizontalScrollIndicator={false}
       onScroll={onScroll}
       onMomentumScrollEnd={onScroll}
       onScrollBeginDrag={endMove}
-      scrollEventThrottle={16}
       style={[styles.frame, style]}
     >
       {children}

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'r
 import { ScrollView, StyleSheet, type ScrollViewInstance } from 'react-native';
 
 import { timedOffset } from './timed_scroll.rules';
+import { PAGER_SCROLL } from './timed_scroll.props';
 import type { TimedScrollApi, TimedScrollProps } from './timed_scroll.types';
 
 // The browser has no UI thread of ours: a timed move steps the scroll position once a frame,
@@ -47,16 +48,12 @@ function TimedScrollView({ onScroll, style, testID, children, ref }: TimedScroll
     <ScrollView
       ref={scrollRef}
       testID={testID}
-      horizontal
+      {...PAGER_SCROLL}
       pagingEnabled={snapping}
-      bounces
-      decelerationRate="fast"
-      showsHorizontalScrollIndicator={false}
       onScroll={onScroll}
       onMomentumScrollEnd={onScroll}
       onScrollBeginDrag={endMove}
       onTouchStart={endMove}
-      scrollEventThrottle={16}
       style={[styles.frame, style]}
     >
       {children}

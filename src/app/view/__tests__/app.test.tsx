@@ -48,17 +48,10 @@ jest.mock('../../platform/app_exit', () => ({
 jest.mock('../../utils/toolkit_errors', () => ({ reportToolkitError: jest.fn() }));
 // The root and its navigation are under test here, not the splash screen's own flow: this one
 // hands over to the home screen at once, and the tab pages stay quiet.
-jest.mock('../prelaunch/splash_screen_page', () => {
-  const { useEffect } = jest.requireActual<typeof import('react')>('react');
-  const navigation =
-    jest.requireActual<typeof import('../frame/navigation')>('../frame/navigation');
-  return {
-    SplashScreenPage: function MockSplash() {
-      useEffect(() => navigation.replaceAllWith('HomePage'), []);
-      return null;
-    },
-  };
-});
+jest.mock('../prelaunch/splash_screen_page', () => ({
+  SplashScreenPage:
+    jest.requireActual<typeof import('./instant_splash')>('./instant_splash').InstantSplash,
+}));
 jest.mock('../posts/post_list_page', () => ({ PostListPage: () => null }));
 jest.mock('../profile/profile_page', () => ({ ProfilePage: () => null }));
 

@@ -52,17 +52,10 @@ jest.mock('../posts/after_frame', () => ({
 
 // The splash screen hands over to the home screen at once, and the profile tab stays empty: the
 // commits counted are the feed's.
-jest.mock('../prelaunch/splash_screen_page', () => {
-  const { useEffect } = jest.requireActual<typeof import('react')>('react');
-  const navigation =
-    jest.requireActual<typeof import('../frame/navigation')>('../frame/navigation');
-  return {
-    SplashScreenPage: function MockSplash() {
-      useEffect(() => navigation.replaceAllWith('HomePage'), []);
-      return null;
-    },
-  };
-});
+jest.mock('../prelaunch/splash_screen_page', () => ({
+  SplashScreenPage:
+    jest.requireActual<typeof import('./instant_splash')>('./instant_splash').InstantSplash,
+}));
 jest.mock('../profile/profile_page', () => ({ ProfilePage: () => null }));
 
 const backEnd = withLocalBackEnd();
