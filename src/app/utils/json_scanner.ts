@@ -40,6 +40,21 @@ export function putMember(object: Record<string, unknown>, key: string, value: u
   }
 }
 
+/**
+ * A LosslessNumber of a lexeme the scanner has already read by JSON's number grammar: the
+ * library's constructor would test it again with a regular expression, once per number of the
+ * answer. Its fields are set in the constructor's order, so the object has the same shape.
+ */
+function losslessNumberOf(lexeme: string): LosslessNumber {
+  const number = Object.create(LosslessNumber.prototype) as {
+    value: string;
+    isLosslessNumber: boolean;
+  };
+  number.value = lexeme;
+  number.isLosslessNumber = true;
+  return number as LosslessNumber;
+}
+
 class Scanner {
   private index = 0;
 
@@ -177,7 +192,7 @@ class Scanner {
       index = this.digits(index);
     }
     this.index = index;
-    return new LosslessNumber(text.slice(start, index));
+    return losslessNumberOf(text.slice(start, index));
   }
 
   private digits(from: number): number {

@@ -1,3 +1,5 @@
+import { isLosslessNumber, LosslessNumber } from 'lossless-json';
+
 import { hideEngineJson } from '../../../../jest/engine_json';
 import { MAX_JSON_DEPTH, type JsonValue } from '../json_codec';
 import { deepValue, nestedArrays, nestedObjects, TOO_DEEP } from './json_edge_cases';
@@ -46,6 +48,17 @@ describe.each(CODECS)('json codec (%s)', (_name, codec) => {
     const written = codec.encodeJson(value);
     expect(written).toBe('{"2":1,"b":2.50,"__proto__":{"x":1},"n":12345678901234567890}');
     expect(Object.getPrototypeOf(codec.decodeJson(written))).toBe(Object.prototype);
+  });
+
+  // The portable codec here is a copy of its own, with its own copy of the library: the library's
+  // marker, not instanceof, recognises its numbers across copies.
+  it('reads numbers as LosslessNumbers that the library itself recognises', () => {
+    const numbers = codec.decodeJson('[3.0, -0, 12345678901234567890, 1e-7]') as LosslessNumber[];
+    expect(numbers.every((number) => isLosslessNumber(number))).toBe(true);
+    expect(numbers.map(String)).toEqual(['3.0', '-0', '12345678901234567890', '1e-7']);
+    expect(numbers[0].valueOf()).toBe(3);
+    expect(numbers[2].valueOf()).toBe(12345678901234567890n);
+    expect(numbers[0]).toEqual(new LosslessNumber('3.0'));
   });
 
   it('keeps texts intact', () => {
