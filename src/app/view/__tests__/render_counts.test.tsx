@@ -3,6 +3,8 @@ import { writeFileSync } from 'node:fs';
 import { Profiler } from 'react';
 import { RefreshControl } from 'react-native';
 
+import { BannerRepository } from '../../repository/banner_repository';
+import { PostRepository } from '../../repository/post_repository';
 import { withLocalBackEnd } from '../../viewmodel/__tests__/local_back_end';
 import { PostViewModel } from '../../viewmodel/post_view_model';
 import { App } from '../app';
@@ -81,6 +83,11 @@ let dashboardHeld: Promise<void> | undefined = new Promise((resolve) => {
 });
 const OPERATIONS = ['getDashboardData', 'getPostList', 'likePost', 'unlikePost', 'getPostDetail'];
 
+// The banners' and the first page's answers race; which lands first changes what the list redraws
+// (a carousel put above cards already drawn), so the page's answer is handed over after the
+// banners' and the count does not depend on the machine's speed.
+let bannersInFlight: Promise<unknown> | undefined;
+
 let commits = 0;
 const onCommit = () => {
   commits += 1;
@@ -107,6 +114,24 @@ beforeAll(() => {
   jest.spyOn(global, 'clearInterval').mockImplementation((id) => {
     if (id === BANNER_TIMER) bannerTick = undefined;
     else realClearInterval(id);
+  });
+  const getBanners = BannerRepository.prototype.getBannerFromMenu;
+  jest.spyOn(BannerRepository.prototype, 'getBannerFromMenu').mockImplementation(function (
+    this: BannerRepository,
+  ) {
+    const answer = getBanners.call(this);
+    bannersInFlight = answer;
+    return answer;
+  });
+  const getPage = PostRepository.prototype.getPostList;
+  jest.spyOn(PostRepository.prototype, 'getPostList').mockImplementation(function (
+    this: PostRepository,
+    page: number,
+  ) {
+    const answer = getPage.call(this, page);
+    const banners = bannersInFlight;
+    bannersInFlight = undefined;
+    return banners ? Promise.all([answer, banners]).then(([result]) => result) : answer;
   });
   const prototype = PostViewModel.prototype as unknown as Record<
     string,
@@ -140,6 +165,9 @@ function endFrame(from: number) {
   act(() => work.forEach((run) => run()));
 }
 
+// Longer than any timer FlashList sets while it lays rows out.
+const QUIET_MS = 150;
+
 // Generous: only a hang should reach it.
 const SETTLE_TIMEOUT = 50_000;
 
@@ -153,8 +181,14 @@ async function settle(shown: () => void = () => undefined, waiting = 0) {
     },
     { timeout: SETTLE_TIMEOUT },
   );
-  // Lets React finish what the last answer scheduled before the next interaction is counted.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  // FlashList finishes its layout in timers of up to 100 ms, each of which may commit: the
+  // interaction ends once longer waits, each set after whatever is pending (timers fire in order
+  // of their due times), have passed twice in a row without a commit or a pending frame.
+  for (let quiet = 0; quiet < 2;) {
+    const before = commits;
+    await act(() => new Promise((resolve) => setTimeout(resolve, QUIET_MS)));
+    quiet = commits === before && pendingFrames.size === 0 ? quiet + 1 : 0;
+  }
 }
 
 const cards = () => screen.queryAllByTestId(/^post-card-\d+$/);
