@@ -37,7 +37,12 @@ export interface BundleFigures {
   /** bytes the map does not attribute to any source */
   unmappedBytes: number;
   native: NativeCheck[];
+  /** the source-map path of the FlatList baseline's module, or null when it is not built in */
+  baselineModule: string | null;
 }
+
+// The module that selects the baseline; its newer name first.
+const BASELINE_MODULES = ['feed_list_baseline', 'feed_list_kind.web'];
 
 const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const B64_VALUE = new Map([...B64].map((char, i) => [char, i]));
@@ -153,7 +158,12 @@ export function bundleFigures(distDir: string): BundleFigures {
     modules: allSources.filter((source) => source.includes(`/node_modules/${name}/`)).length,
     mentions: allCode.split(name).length - 1,
   }));
+  const baselineModule =
+    BASELINE_MODULES.map((name) => allSources.find((source) => source.includes(name))).find(
+      (source) => source !== undefined,
+    ) ?? null;
   return {
+    baselineModule,
     files,
     bytes,
     gzipBytes,

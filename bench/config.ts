@@ -28,10 +28,16 @@ export const config = {
   /** Posts seeded in the bench back end's feed; the virtualisation figure loads them all. */
   feedSize: 200,
   pageSize: 20,
-  /** Viewport heights scrolled by the smoothness run. */
-  scrollPages: 5,
-  /** Pixels per scrollBy step, one step due every 1/60 s. */
-  scrollStep: 32,
+  /**
+   * The scripted scrolls, in list heights and px/s (steps due every 1/60 s): after the feed has
+   * settled; a fling after the heart taps, through the next pages; and from the first frame
+   * whose cards reach the list's bottom, in a context of its own.
+   */
+  scrolls: {
+    settled: { screens: 5, pxPerS: 1_920 },
+    fling: { screens: 24, pxPerS: 5_760 },
+    early: { screens: 5, pxPerS: 1_920 },
+  },
   taps: 20,
   viewport: { width: 390, height: 844 },
   deviceScaleFactor: 3,
@@ -46,4 +52,9 @@ export const VARIANTS = [
 ] as const;
 
 export type Variant = (typeof VARIANTS)[number];
+
+/** Pairs alternate which variant goes first, so that neither always runs on a warmer machine. */
+export function variantsInPair(pair: number): readonly Variant[] {
+  return pair % 2 === 0 ? VARIANTS : [...VARIANTS].reverse();
+}
 export type VariantName = Variant['name'];

@@ -95,6 +95,8 @@ export async function buildPreview(
     API_BASE_URL: apiOrigin,
     WEIXIN_API_URL: apiOrigin,
     PRIVACY_POLICY_ORIGIN: apiOrigin,
+    // The FlatList baseline is compiled into an export only on request.
+    EXPO_PUBLIC_BENCH_BASELINE: '1',
   };
   // The CLI itself rather than npx, so that stopping the child stops the export.
   const cli = join(ROOT, 'node_modules', 'expo', 'bin', 'cli');

@@ -113,7 +113,7 @@ interface Collected {
 function runLine(result: RunResult): string {
   if (result.taps) return tapsLine(result.taps);
   if (!result.scroll)
-    return `first card ${result.firstCard.ttfcMs.toFixed(0)} ms beyond the round trip`;
+    return `answer to first card ${result.firstCard.afterResponseMs.toFixed(0)} ms`;
   const { p50, p95, longTaskMs } = result.scroll;
   return `frame p50 ${p50.toFixed(1)} p95 ${p95.toFixed(1)} ms, long tasks ${longTaskMs.toFixed(0)} ms`;
 }

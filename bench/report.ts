@@ -2,16 +2,23 @@
 import type { BundleFigures } from './bundle';
 import { config, type VariantName } from './config';
 import type { RequestFigures } from './requests';
-import type { FirstCard, ScrollFigures, TapFigures } from './session';
+import type { LoadFigures, ScrollFigures, TapFigures } from './session';
 import { median, percentile, summarise, type Summary } from './stats';
 import type { MemoryFigures } from './virtualisation';
 
 export interface TimingRun {
   variant: VariantName;
   pair: number;
-  firstCard: FirstCard;
-  scroll: ScrollFigures;
+  load: LoadFigures;
+  /** after the feed has settled */
+  settled: ScrollFigures;
   taps: TapFigures;
+  /** after the heart taps, in the same context */
+  fling: ScrollFigures;
+  /** in a fresh context, from the first frame whose cards reach the list's bottom */
+  early: ScrollFigures;
+  /** the first page's response end → that frame */
+  earlyStartMs: number;
 }
 
 export interface Machine {
@@ -45,6 +52,8 @@ export interface Row {
   ratio: number;
   /** For timings: whether the two variants' min–max ranges overlap (a difference within noise). */
   overlap: boolean | null;
+  /** Compared with the baseline's median as a target (ours ≤ baseline). */
+  target: boolean;
 }
 
 export interface Target {
@@ -67,43 +76,128 @@ export function rangesOverlap(a: Summary, b: Summary): boolean {
 /** Ours at most the baseline's, at the clock's resolution. */
 const noWorse = (row: Row) => atClockStep(row.ours.median) <= atClockStep(row.baseline.median);
 
-function row(figure: string, unit: string, values: (variant: VariantName) => number[]): Row {
+function row(
+  figure: string,
+  unit: string,
+  values: (variant: VariantName) => number[],
+  target = false,
+): Row {
   const [ours, baseline] = VARIANT_NAMES.map((variant) => summarise(values(variant)));
   const overlap = TIMING_UNITS.includes(unit) ? rangesOverlap(ours, baseline) : null;
-  return { figure, unit, ours, baseline, ratio: ours.median / baseline.median, overlap };
+  return { figure, unit, ours, baseline, ratio: ours.median / baseline.median, overlap, target };
+}
+
+type ScrollName = 'settled' | 'fling' | 'early';
+
+export const SCROLL_TITLES: Record<ScrollName, string> = {
+  settled: 'Scroll after the settle',
+  fling: 'Fling',
+  early: 'Scroll right after the first page',
+};
+
+function scrollRows(timing: (variant: VariantName) => TimingRun[], name: ScrollName): Row[] {
+  const { screens, pxPerS } = config.scrolls[name];
+  const title = `${SCROLL_TITLES[name]} (${screens} screens at ${pxPerS} px/s)`;
+  const of = (pick: (scroll: ScrollFigures) => number) => (v: VariantName) =>
+    timing(v).map((r) => pick(r[name]));
+  return [
+    row(
+      `${title}: frame interval p50`,
+      'ms',
+      of((s) => s.p50),
+      true,
+    ),
+    row(
+      `${title}: frame interval p95`,
+      'ms',
+      of((s) => s.p95),
+      true,
+    ),
+    row(
+      `${title}: frames over 25 ms`,
+      '%',
+      of((s) => 100 * s.over25),
+      true,
+    ),
+    row(
+      `${title}: long-task time`,
+      'ms',
+      of((s) => s.longTaskMs),
+      true,
+    ),
+    row(
+      `${title}: blank share of the list`,
+      '%',
+      of((s) => 100 * s.blank),
+      true,
+    ),
+    row(
+      `${title}: distance scrolled`,
+      'px',
+      of((s) => s.scrolled),
+    ),
+  ];
 }
 
 export function rows(data: Collected): Row[] {
   const timing = (variant: VariantName) => data.timing.filter((run) => run.variant === variant);
   const memory = (variant: VariantName) =>
     data.memory.filter((run) => run.variant === variant).map((run) => run.figures);
+  const load = (pick: (l: LoadFigures) => number) => (v: VariantName) =>
+    timing(v).map((r) => pick(r.load));
   const mb = (bytes: number) => bytes / 1e6;
   return [
-    row('Scroll: frame interval p50', 'ms', (v) => timing(v).map((r) => r.scroll.p50)),
-    row('Scroll: frame interval p95', 'ms', (v) => timing(v).map((r) => r.scroll.p95)),
-    row('Scroll: frames over 16.7 ms', '%', (v) => timing(v).map((r) => 100 * r.scroll.over16)),
-    row('Scroll: frames over 33.4 ms', '%', (v) => timing(v).map((r) => 100 * r.scroll.over33)),
-    row('Scroll: long-task time', 'ms', (v) => timing(v).map((r) => r.scroll.longTaskMs)),
-    row('First card beyond round trip (feed-list → card frame)', 'ms', (v) =>
-      timing(v).map((r) => r.firstCard.ttfcMs),
+    row(
+      'Screen filled (first page response end → every first-viewport row painted)',
+      'ms',
+      load((l) => l.screenFilledMs),
+      true,
     ),
-    row('First page response end → card frame (round trip not subtracted)', 'ms', (v) =>
-      timing(v).map((r) => r.firstCard.afterResponseMs),
+    row(
+      'Screen filled from the skip tap (pointer down → the same frame)',
+      'ms',
+      load((l) => l.fromSkipMs),
+      true,
     ),
-    row('First card beyond round trip (skip tap → card frame)', 'ms', (v) =>
-      timing(v).map((r) => r.firstCard.fromSkipMs),
+    row(
+      'First card painted (response end → first card frame), for information',
+      'ms',
+      load((l) => l.firstCardMs),
     ),
-    row('Heart tap → frame, p50 of 20 taps', 'ms', (v) =>
-      timing(v).map((r) => percentile(r.taps.latencies, 50)),
+    row(
+      'Rows in the first viewport (settled screen)',
+      'rows',
+      load((l) => l.settled.length),
     ),
-    row('Heart tap → frame, p95 of 20 taps', 'ms', (v) =>
-      timing(v).map((r) => percentile(r.taps.latencies, 95)),
+    ...scrollRows(timing, 'settled'),
+    ...scrollRows(timing, 'fling'),
+    ...scrollRows(timing, 'early'),
+    row('Scroll right after the first page: its start after the response end', 'ms', (v) =>
+      timing(v).map((r) => r.earlyStartMs),
     ),
-    row('Heart touch reaching the page → frame, p95 (app-controlled)', 'ms', (v) =>
-      timing(v).map((r) => percentile(r.taps.fromPage, 95)),
+    row(
+      'Heart tap → frame, p50 of 20 taps',
+      'ms',
+      (v) => timing(v).map((r) => percentile(r.taps.latencies, 50)),
+      true,
     ),
-    row('Heart pointer down → touch reaching the page, p95 (input delivery)', 'ms', (v) =>
-      timing(v).map((r) => percentile(r.taps.delivery, 95)),
+    row(
+      'Heart tap → frame, p95 of 20 taps',
+      'ms',
+      (v) => timing(v).map((r) => percentile(r.taps.latencies, 95)),
+      true,
+    ),
+    row(
+      'Heart touch reaching the page → frame, p95 (app-controlled)',
+      'ms',
+      (v) => timing(v).map((r) => percentile(r.taps.fromPage, 95)),
+      true,
+    ),
+    row(
+      'Heart pointer down → touch reaching the page, p95 (input delivery)',
+      'ms',
+      (v) => timing(v).map((r) => percentile(r.taps.delivery, 95)),
+      true,
     ),
     row('Posts loaded at the first-page point', 'posts', (v) =>
       memory(v).map((m) => m.first.loaded),
@@ -128,43 +222,66 @@ const find = (all: Row[], prefix: string) => {
   return found;
 };
 
+const f = (n: number, digits = 1) => (Number.isFinite(n) ? n.toFixed(digits) : '–');
+
+/** Runs whose scroll fell short of its distance (1 px of rounding allowed). */
+function shortScrolls(data: Collected): string[] {
+  const names: ScrollName[] = ['settled', 'fling', 'early'];
+  return data.timing.flatMap((run) =>
+    names
+      .filter((name) => run[name].scrolled < run[name].distance - 1)
+      .map(
+        (name) =>
+          `${run.variant} pair ${run.pair + 1} ${SCROLL_TITLES[name].toLowerCase()}: ` +
+          `${f(run[name].scrolled, 0)} of ${f(run[name].distance, 0)} px`,
+      ),
+  );
+}
+
+/** How each variant's runs placed their cards. */
+function placements(data: Collected, variant: VariantName): string {
+  const runs = data.timing.filter((run) => run.variant === variant);
+  const count = (kind: string) => runs.filter((run) => run.load.placement === kind).length;
+  return `${count('absolute')} absolute / ${count('flow')} in flow of ${runs.length}`;
+}
+
 export function targets(data: Collected, all: Row[]): Target[] {
-  const p50 = find(all, 'Scroll: frame interval p50');
-  const p95 = find(all, 'Scroll: frame interval p95');
-  const longTask = find(all, 'Scroll: long-task time');
-  const ttfc = find(all, 'First card beyond round trip (feed-list');
   const dom20 = find(all, 'DOM elements, first page').ours.median;
   const dom200 = find(all, `DOM elements, ${config.feedSize} loaded, back at the top`).ours.median;
   const heap20 = find(all, 'JS heap after GC, first page').ours.median;
   const heap200 = find(all, `JS heap after GC, ${config.feedSize} loaded, back at`).ours.median;
-  const tap = find(all, 'Heart tap → frame, p95');
-  const tapApp = find(all, 'Heart touch reaching the page → frame');
   const ours = data.requests.find((r) => r.variant === 'ours')?.figures;
   const requestsOk =
     !!ours && ours.missing.length === 0 && ours.unexpected.length === 0 && ours.duplicates === 0;
   const gzipKb = data.bundle.gzipBytes / 1000;
   const nativeOk = data.bundle.native.every((check) => check.modules === 0);
-  const f = (n: number, digits = 1) => (Number.isFinite(n) ? n.toFixed(digits) : '–');
+  const short = shortScrolls(data);
+  const timing = (variant: VariantName) => data.timing.filter((run) => run.variant === variant);
+  const flowOnly = (variant: VariantName, kind: string) =>
+    timing(variant).length > 0 && timing(variant).every((run) => run.load.placement === kind);
+  const compared = all
+    .filter((r) => r.target)
+    .map((r) => ({
+      what: `${r.figure} ≤ baseline`,
+      value: `${f(r.ours.median)} vs ${f(r.baseline.median)} ${r.unit}`,
+      pass: noWorse(r),
+    }));
   return [
+    ...compared,
     {
-      what: 'Scroll p50 frame interval ≤ baseline',
-      value: `${f(p50.ours.median)} vs ${f(p50.baseline.median)} ms`,
-      pass: noWorse(p50),
+      what: 'Every scroll covered its full distance (both variants)',
+      value: short.length ? `short: ${short.join('; ')}` : `all ${data.timing.length * 3} runs`,
+      pass: short.length === 0 && data.timing.length > 0,
     },
     {
-      what: 'Scroll p95 frame interval ≤ baseline',
-      value: `${f(p95.ours.median)} vs ${f(p95.baseline.median)} ms`,
-      pass: noWorse(p95),
+      what: 'The export holds the FlatList baseline',
+      value: data.bundle.baselineModule ? `\`${data.bundle.baselineModule}\`` : 'not found',
+      pass: data.bundle.baselineModule !== null,
     },
     {
-      what: 'Scroll long-task time ≤ baseline',
-      value: `${f(longTask.ours.median, 0)} vs ${f(longTask.baseline.median, 0)} ms`,
-      pass: noWorse(longTask),
-    },
-    {
-      what: 'First card ≤ 150 ms beyond the round trip',
-      value: `${f(ttfc.ours.median, 0)} ms`,
-      pass: ttfc.ours.median <= 150,
+      what: 'The baseline rendered FlatList (cards in the flow), ours FlashList (absolute cells)',
+      value: `baseline ${placements(data, 'baseline')}; ours ${placements(data, 'ours')}`,
+      pass: flowOnly('baseline', 'flow') && flowOnly('ours', 'absolute'),
     },
     {
       what: `DOM at ${config.feedSize} posts ≤ 1.3× first page (both at the top)`,
@@ -175,16 +292,6 @@ export function targets(data: Collected, all: Row[]): Target[] {
       what: `Heap at ${config.feedSize} posts ≤ 1.5× first page (both at the top)`,
       value: `${f(heap200 / heap20, 2)}× (${f(heap20)} → ${f(heap200)} MB)`,
       pass: heap200 <= 1.5 * heap20,
-    },
-    {
-      what: 'Heart tap → paint p95 ≤ 50 ms',
-      value: `${f(tap.ours.median, 0)} ms`,
-      pass: tap.ours.median <= 50,
-    },
-    {
-      what: 'Heart touch at the page → paint p95 ≤ 50 ms (app-controlled part)',
-      value: `${f(tapApp.ours.median, 0)} ms`,
-      pass: tapApp.ours.median <= 50,
     },
     {
       what: 'Start-up requests exactly as designed, none twice',
@@ -209,7 +316,7 @@ export function targets(data: Collected, all: Row[]): Target[] {
 const num = (n: number, digits: number) => (Number.isFinite(n) ? n.toFixed(digits) : '–');
 
 function cell(summary: Summary, unit: string): string {
-  const digits = unit === 'MB' ? 2 : unit === 'elements' || unit === 'posts' ? 0 : 1;
+  const digits = unit === 'MB' ? 2 : ['elements', 'posts', 'rows', 'px'].includes(unit) ? 0 : 1;
   return `${num(summary.median, digits)} [${num(summary.min, digits)}–${num(summary.max, digits)}]`;
 }
 
@@ -221,7 +328,9 @@ export function markdown(data: Collected, all: Row[], checks: Target[]): string 
     `Run ${data.date} on ${machine.cpus} CPUs (${machine.cpuModel}), ${num(machine.memoryGb, 0)} GB, ` +
       `Node ${machine.node}, ${machine.chromium}. CPU throttle ${config.cpuThrottle}× ` +
       `(measured ${num(machine.measuredThrottle, 1)}×), simulated round trip ${config.latencyMs} ms, ` +
-      `${pairs} interleaved pairs for timings, ${data.memory.length / 2} for memory. ` +
+      `${pairs} pairs for timings and ${data.memory.length / 2} for memory, each pair's order ` +
+      'alternating (pair 1 ours first, pair 2 the baseline first, …). Timing targets compare ' +
+      "ours with the baseline's median of the same run. " +
       `Host load average ${num(machine.loadStart, 1)} at the start, ${num(machine.loadEnd, 1)} ` +
       'at the end (other work on the host slows both variants alike).',
     '',

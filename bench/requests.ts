@@ -63,7 +63,7 @@ export async function requestFigures(
     await agree.waitFor({ timeout: config.waitMs });
     const tappedAt = Date.now();
     await agree.click();
-    const first = await reachFirstCard(run.page, config.latencyMs);
+    const first = await reachFirstCard(run.page);
     const paintedAt = first.times.timeOrigin + first.times.firstCardFrame;
     // Answers are logged when they complete; give the last one a moment.
     await run.page.waitForTimeout(200);

@@ -10,7 +10,7 @@ import type { Browser } from 'playwright-core';
 import { resetBackEnd } from './back_end_admin';
 import { chromiumPath, chromiumVersion, launch, openRun, throttleCheck } from './browser';
 import { bundleFigures } from './bundle';
-import { config, VARIANTS, type Variant } from './config';
+import { config, VARIANTS, variantsInPair, type Variant } from './config';
 import { DECODE_RUNS, decodeFigures, decodeMarkdown } from './decode';
 import { runScript } from './entry';
 import {
@@ -24,7 +24,15 @@ import {
 } from './processes';
 import { markdown, rows, targets, type Collected, type Machine, type TimingRun } from './report';
 import { requestFigures } from './requests';
-import { pageUrl, reachFirstCard, scrollFigures, settle, tapFigures } from './session';
+import {
+  earlyScrollFigures,
+  loadFigures,
+  pageUrl,
+  reachFirstCard,
+  scrollFigures,
+  settle,
+  tapFigures,
+} from './session';
 import { memoryFigures } from './virtualisation';
 
 const RESULTS = join(ROOT, 'bench-results');
@@ -56,6 +64,10 @@ async function twice<T>(what: string, attempt: () => Promise<T>): Promise<T> {
   }
 }
 
+/**
+ * One variant's timing run: in one context the load, the scroll after the settle, the heart taps
+ * and the fling; in a fresh one the scroll right after the first page.
+ */
 async function timingRun(
   browser: Browser,
   web: string,
@@ -63,18 +75,39 @@ async function timingRun(
   variant: Variant,
   pair: number,
 ): Promise<TimingRun> {
+  const { settled, fling, early } = config.scrolls;
   await resetBackEnd(api);
   const run = await openRun(browser, { agreed: true, throttle: true });
+  let measured: Omit<TimingRun, 'early' | 'earlyStartMs'>;
   try {
     await run.page.goto(pageUrl(web, variant));
-    const firstCard = await reachFirstCard(run.page, config.latencyMs);
+    await reachFirstCard(run.page);
     await settle(run.page, 1_000, 10_000);
-    const scroll = await scrollFigures(run.page);
+    const load = await loadFigures(run.page);
+    const settledScroll = await scrollFigures(run.page, settled.screens, settled.pxPerS);
     await settle(run.page, 1_000, 10_000);
     const taps = await tapFigures(run.page);
-    return { variant: variant.name, pair, firstCard, scroll, taps };
+    await settle(run.page, 1_000, 10_000);
+    const flingScroll = await scrollFigures(run.page, fling.screens, fling.pxPerS);
+    measured = {
+      variant: variant.name,
+      pair,
+      load,
+      settled: settledScroll,
+      taps,
+      fling: flingScroll,
+    };
   } finally {
     await run.close();
+  }
+  await resetBackEnd(api);
+  const second = await openRun(browser, { agreed: true, throttle: true });
+  try {
+    await second.page.goto(pageUrl(web, variant));
+    const first = await earlyScrollFigures(second.page, early.screens, early.pxPerS);
+    return { ...measured, early: first.scroll, earlyStartMs: first.afterResponseMs };
+  } finally {
+    await second.close();
   }
 }
 
@@ -84,7 +117,7 @@ async function warmUp(browser: Browser, web: string, api: string): Promise<void>
     const run = await openRun(browser, { agreed: true, throttle: false });
     try {
       await run.page.goto(pageUrl(web, variant));
-      await reachFirstCard(run.page, config.latencyMs);
+      await reachFirstCard(run.page);
       await settle(run.page, 500, 5_000);
     } finally {
       await run.close();
@@ -142,7 +175,7 @@ async function main(): Promise<void> {
     const timing: TimingRun[] = [];
     await section('timings', async () => {
       for (let pair = 0; pair < config.pairs; pair++) {
-        for (const variant of VARIANTS) {
+        for (const variant of variantsInPair(pair)) {
           log(`timing pair ${pair + 1}/${config.pairs}: ${variant.name}`);
           timing.push(await twice(variant.name, () => timingRun(b, web, api, variant, pair)));
         }
@@ -151,7 +184,7 @@ async function main(): Promise<void> {
     const memory: Collected['memory'] = [];
     await section('virtualisation', async () => {
       for (let pair = 0; pair < config.memoryPairs; pair++) {
-        for (const variant of VARIANTS) {
+        for (const variant of variantsInPair(pair)) {
           log(`memory pair ${pair + 1}/${config.memoryPairs}: ${variant.name}`);
           const figures = await twice(variant.name, () => memoryFigures(b, web, api, variant));
           memory.push({ variant: variant.name, figures });
@@ -188,7 +221,11 @@ async function main(): Promise<void> {
     };
     const table = rows(data);
     const checks = targets(data, table);
-    const report = `${markdown(data, table, checks)}\n\n${decodeMarkdown(decode)}`;
+    // Further Markdown sections, each a table with its heading, printed after the decode figures.
+    const extraSections: string[] = [];
+    const report = [markdown(data, table, checks), decodeMarkdown(decode), ...extraSections].join(
+      '\n\n',
+    );
     writeFileSync(
       join(RESULTS, 'latest.json'),
       `${JSON.stringify({ ...data, config, rows: table, targets: checks, decode }, null, 2)}\n`,

@@ -6,7 +6,7 @@ import type { Browser } from 'playwright-core';
 import { loadedPosts, resetBackEnd } from './back_end_admin';
 import { BENCH_TAG, heapAfterGc, openRun } from './browser';
 import { config, type Variant } from './config';
-import { pageUrl, reachFirstCard, settle } from './session';
+import { endLoadSampling, pageUrl, reachFirstCard, settle } from './session';
 
 export interface MemoryPoint {
   /** posts received when measured (the first page, or more if the list asked for more) */
@@ -58,8 +58,9 @@ export async function memoryFigures(
   const run = await openRun(browser, { agreed: true, throttle: true });
   try {
     await run.page.goto(pageUrl(webOrigin, variant));
-    await reachFirstCard(run.page, config.latencyMs);
+    await reachFirstCard(run.page);
     await settle(run.page, 1_000, 10_000);
+    await endLoadSampling(run.page);
     const first = await point(run, apiOrigin);
 
     // The last post of the feed in feed order has the lowest id.

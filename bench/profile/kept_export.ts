@@ -1,8 +1,10 @@
 // The preview export to profile: a kept one (PROFILE_DIST) when it is there and was built for
-// the same API origin, otherwise a fresh one with source maps, as the bench builds it.
+// the same API origin and with the FlatList baseline, otherwise a fresh one with source maps, as
+// the bench builds it.
 import { existsSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { bundleFigures } from '../bundle';
 import { buildPreview } from '../processes';
 
 function bundles(dir: string): string[] {
@@ -30,6 +32,10 @@ export async function prepareExport(
         `the export in ${dist} was built for another API origin than ${apiOrigin}: ` +
           'set PROFILE_API_PORT to the port it was built with, or remove it',
       );
+    }
+    // An export from before the baseline became a build option has no baseline to compare.
+    if (bundleFigures(dist).baselineModule === null) {
+      throw new Error(`the export in ${dist} holds no FlatList baseline: remove it to rebuild`);
     }
     return false;
   }

@@ -7,6 +7,7 @@ import { resetBackEnd } from '../back_end_admin';
 import { openRun } from '../browser';
 import { config, type Variant } from '../config';
 import {
+  endLoadSampling,
   pageUrl,
   reachFirstCard,
   scrollFigures,
@@ -121,15 +122,17 @@ export async function profiledRun(
       const requested = options.sampling ? await firstPageRequest(run.cdp) : null;
       if (options.tracing) await startTrace(TIMELINE_CATEGORIES);
       await run.page.goto(pageUrl(web, variant));
-      const firstCard = await reachFirstCard(run.page, config.latencyMs);
+      const firstCard = await reachFirstCard(run.page);
       const window = requested ? await firstPageWindow(run.cdp, requested(), firstCard) : undefined;
       const profile = options.sampling ? await stopProfiler() : undefined;
       const trace = options.tracing ? await stopTrace() : undefined;
       return { firstCard, profile, window, trace };
     }
     await run.page.goto(pageUrl(web, variant));
-    const firstCard = await reachFirstCard(run.page, config.latencyMs);
+    const firstCard = await reachFirstCard(run.page);
     await settle(run.page, 1_000, 10_000);
+    // As in the bench: the load's frame sampling ends before the measured steps.
+    await endLoadSampling(run.page);
     if (options.phase === 'heart') {
       // The bench's taps; the trace needs the probe's marks.
       if (options.tracing) await startTrace(TIMELINE_CATEGORIES);
@@ -140,7 +143,8 @@ export async function profiledRun(
     }
     if (options.tracing) await startTrace(TRACE_CATEGORIES);
     const from = options.sampling ? await now(run.cdp) : 0;
-    const scroll = await scrollFigures(run.page);
+    const { screens, pxPerS } = config.scrolls.settled;
+    const scroll = await scrollFigures(run.page, screens, pxPerS);
     const window = options.sampling ? { from, to: await now(run.cdp) } : undefined;
     const profile = options.sampling ? await stopProfiler() : undefined;
     const trace = options.tracing ? await stopTrace() : undefined;

@@ -21,11 +21,6 @@ export function figuresLine(variant: string, phase: Phase, results: readonly Run
     const cards = results.map((result) => result.firstCard);
     return `${head}: ${[
       figure(
-        'first card beyond the round trip',
-        cards.map((card) => card.ttfcMs),
-        0,
-      ),
-      figure(
         'answer to first card',
         cards.map((card) => card.afterResponseMs),
         0,
