@@ -1,4 +1,4 @@
-import type { RefObject } from 'react';
+import { memo, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { BannerModel } from '../../model/banner_model';
@@ -25,8 +25,14 @@ const renderBanner = (banner: BannerModel, index: number) => (
   />
 );
 
-/** The banners above the first card, 8 : 3, without a page indicator. */
-export function BannerCarousel({ banners, pager }: BannerCarouselProps) {
+/**
+ * The banners above the first card, 8 : 3, without a page indicator. Memo'd: the page passes the
+ * view model's banner array and its own ref, so a new feed page leaves the carousel alone.
+ */
+export const BannerCarousel = memo(function BannerCarousel({
+  banners,
+  pager,
+}: BannerCarouselProps) {
   // The row's width is known from the window: the pager need not be measured.
   const width = useFeedRowWidth();
   return (
@@ -39,7 +45,7 @@ export function BannerCarousel({ banners, pager }: BannerCarouselProps) {
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   carousel: { width: '100%', aspectRatio: ASPECT_RATIO, marginBottom: 12 },

@@ -53,17 +53,17 @@ export function pageAtOffset(offsetX: number, pageWidth: number, pageCount: numb
   return Math.min(pageCount - 1, Math.max(0, Math.round(offsetX / pageWidth)));
 }
 
-/** Whether page `index` is drawn while `shown` is on screen: it, and its neighbours once asked. */
-export function isPageDrawn(index: number, shown: number, withNeighbours: boolean): boolean {
-  return index === shown || (withNeighbours && Math.abs(index - shown) === 1);
+/** Whether page `index` is drawn while `shown` is on screen: it and its neighbours. */
+export function isPageDrawn(index: number, shown: number): boolean {
+  return Math.abs(index - shown) <= 1;
 }
 
 /**
  * A horizontal pager, one page per item, filling its parent. A paging scroll view works the same
  * on phones and in the browser (where it becomes CSS scroll snapping). Only the page on screen
  * and its neighbours are drawn; the others keep their width as empty boxes, so a swipe always
- * lands on a drawn page and a long list costs no more than three pages. The neighbours follow
- * one frame after the pager first appears, so that a new list row paints its visible page first.
+ * lands on a drawn page and a long list costs no more than three pages. The neighbours are drawn
+ * with the first page, so a new pager renders once.
  */
 export function HorizontalPager<T>({
   items,
@@ -84,7 +84,6 @@ export function HorizontalPager<T>({
   const offset = useRef(initialPage * size.width);
   const shownFor = useRef(resetKey);
   const animation = useRef<number | undefined>(undefined);
-  const [withNeighbours, setWithNeighbours] = useState(false);
   // Snapping stays off while a timed move runs, or the browser's scroll snap would fight it.
   const [snapping, setSnapping] = useState(true);
 
@@ -126,10 +125,6 @@ export function HorizontalPager<T>({
     [items.length, size.width, stopAnimation, scrollToOffset],
   );
   useEffect(() => stopAnimation, [stopAnimation]);
-  useEffect(() => {
-    const id = requestAnimationFrame(() => setWithNeighbours(true));
-    return () => cancelAnimationFrame(id);
-  }, []);
   useImperativeHandle(ref, () => ({ scrollToPage, animateToPage }), [scrollToPage, animateToPage]);
 
   // Before the first paint and after a new width: stay on the page that was shown, or go back
@@ -172,7 +167,7 @@ export function HorizontalPager<T>({
     >
       {items.map((item, index) => (
         <View key={index} style={size}>
-          {isPageDrawn(index, shown, withNeighbours) ? renderPage(item, index) : null}
+          {isPageDrawn(index, shown) ? renderPage(item, index) : null}
         </View>
       ))}
     </ScrollView>

@@ -37,6 +37,20 @@ jest.mock('../../../platform/feed_list', () => {
   };
 });
 jest.mock('../../frame/navigation', () => ({ openPostDetail: jest.fn() }));
+// Counts the renders of the banner carousel through the pager it draws.
+const mockPagerRenders: unknown[] = [];
+jest.mock('../../widgets/horizontal_pager', () => {
+  const actual: typeof import('../../widgets/horizontal_pager') = jest.requireActual(
+    '../../widgets/horizontal_pager',
+  );
+  return {
+    ...actual,
+    HorizontalPager: (props: Parameters<typeof actual.HorizontalPager>[0]) => {
+      mockPagerRenders.push(props.items);
+      return actual.HorizontalPager(props);
+    },
+  };
+});
 jest.mock('../../../platform/share_sheet', () => ({ shareSheet: { share: jest.fn() } }));
 jest.mock('../../../platform/url_opener', () => ({
   urlOpener: { openUrl: jest.fn(async () => undefined) },
@@ -77,6 +91,7 @@ beforeAll(async () => {
 beforeEach(() => {
   jest.useFakeTimers();
   mockBench.flatList = false;
+  mockPagerRenders.length = 0;
   viewModel = new PostViewModel();
   for (const operation of ['getDashboardData', 'getPostList', 'likePost', 'unlikePost'] as const) {
     jest.spyOn(viewModel, operation).mockResolvedValue();
@@ -166,6 +181,20 @@ describe('the feed list', () => {
     expect(viewModel.getDashboardData).toHaveBeenCalledTimes(1);
     afterFrame();
     expect(viewModel.getDashboardData).toHaveBeenCalledTimes(2);
+  });
+
+  it('does not re-render the carousel for a new page with the same banners', () => {
+    const banners = [new BannerModel({ imageUrl: 'https://b.cn/1.jpg' })];
+    viewModel.bannerList = banners;
+    renderFeed();
+    arrive(1, posts(20));
+    const carouselRenders = () => mockPagerRenders.filter((items) => items === banners).length;
+    const before = carouselRenders();
+    expect(before).toBeGreaterThan(0);
+
+    arrive(2, posts(20, 21));
+    act(() => viewModel.notify(MyResponse.loading()));
+    expect(carouselRenders()).toBe(before);
   });
 
   it('opens a banner link on a tap', () => {

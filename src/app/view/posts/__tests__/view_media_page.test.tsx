@@ -16,14 +16,9 @@ jest.mock('../../frame/navigation', () => ({ popPage: jest.fn() }));
 
 const fivePhotos = ['a', 'b', 'c', 'd', 'e'].map(photo);
 
-// Fake timers throughout: the pager draws its neighbours a frame after mounting, and that frame
-// must come when a test asks for it, not after the test has ended.
 beforeEach(() => {
-  jest.useFakeTimers();
   createdPlayers.length = 0;
 });
-
-afterEach(() => jest.useRealTimers());
 
 describe('ViewMediaPage', () => {
   it('opened at index 1 of five photos counts 2 of 5, and follows the pages', () => {
@@ -54,8 +49,6 @@ describe('ViewMediaPage', () => {
     expect(createdPlayers.map((player) => player.url)).toEqual(['v1']);
     const player = createdPlayers[0];
     act(() => player.update({ status: 'ready' }));
-    // The neighbouring page is drawn a frame after the first.
-    act(() => jest.runOnlyPendingTimers());
     const [firstVideo, secondVideo] = screen.getAllByTestId('video-surface');
     expect(secondVideo).toBeOnTheScreen();
 

@@ -17,14 +17,15 @@ describe('media pager rules', () => {
   });
 
   it.each([
-    [2, 2, false, true],
-    [1, 2, false, false],
-    [1, 2, true, true],
-    [3, 2, true, true],
-    [0, 2, true, false],
-    [4, 2, true, false],
-  ])('page %i while %i is shown (neighbours: %s) is drawn: %s', (index, shown, near, drawn) => {
-    expect(isPageDrawn(index, shown, near)).toBe(drawn);
+    [2, 2, true],
+    [1, 2, true],
+    [3, 2, true],
+    [0, 2, false],
+    [4, 2, false],
+    [1, 0, true],
+    [2, 0, false],
+  ])('page %i while %i is shown is drawn: %s', (index, shown, drawn) => {
+    expect(isPageDrawn(index, shown)).toBe(drawn);
   });
 
   it.each([

@@ -14,14 +14,9 @@ jest.mock('../../../platform/video_player', () => {
 
 const post = new PostModel({ postId: 7, title: '春天' });
 
-// Fake timers throughout: the pager draws its neighbours a frame after mounting, and that frame
-// must come when a test asks for it, not after the test has ended.
 beforeEach(() => {
-  jest.useFakeTimers();
   createdPlayers.length = 0;
 });
-
-afterEach(() => jest.useRealTimers());
 
 describe('PostMediaScrollWidget', () => {
   it.each([
@@ -92,11 +87,9 @@ describe('PostMediaScrollWidget', () => {
     expect(screen.queryByTestId('video-play-pause')).toBeNull();
   });
 
-  it('draws the page on screen first and its neighbour a frame later', () => {
+  it('draws the page on screen and its neighbour from the start', () => {
     render(<PostMediaScrollWidget items={[photo('A'), photo('B'), photo('C')]} post={post} />);
     const pictures = () => screen.queryAllByRole('button', { name: /，打开内容详情$/ });
-    expect(pictures()).toHaveLength(1);
-    act(() => jest.runOnlyPendingTimers());
     expect(pictures()).toHaveLength(2);
   });
 
@@ -110,7 +103,6 @@ describe('PostMediaScrollWidget', () => {
       />,
     );
     act(() => createdPlayers[0].update({ status: 'ready' }));
-    act(() => jest.runOnlyPendingTimers());
     fireEvent.press(screen.getByTestId('video-surface'));
     expect(navigateToPostDetail).not.toHaveBeenCalled();
     fireEvent.press(screen.getByRole('button', { name: /，打开内容详情$/ }));
