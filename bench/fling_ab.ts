@@ -126,6 +126,10 @@ async function main(): Promise<void> {
         .map(([k, v]) => `${k} ${median(v).toFixed(1)}`)
         .join('  ');
       process.stdout.write(`${arm.padEnd(10)} ${line}\n`);
+      const runs = ['over25', 'frames'].map(
+        (k) => `${k} [${(figures[k] ?? []).map((v) => v.toFixed(0)).join(' ')}]`,
+      );
+      process.stdout.write(`${''.padEnd(10)} per run: ${runs.join('  ')}\n`);
     }
   } finally {
     await stopAll();
