@@ -5,6 +5,7 @@
 //
 // Settings, from the environment:
 //   PROFILE_PHASE     scroll (default): the bench's scripted scroll once the feed has settled;
+//                     fling: the bench's fling, straight after the settle;
 //                     first-page: from the first page's request (/Post/getposts with skip=0, seen
 //                     through CDP) to the first card's frame
 //                     heart: the bench's heart taps once the feed has settled, always traced
@@ -77,8 +78,8 @@ function flag(name: string, text: string | undefined, fallback: boolean): boolea
 
 function readSettings(env: NodeJS.ProcessEnv): Settings {
   const phase = env.PROFILE_PHASE || 'scroll';
-  if (phase !== 'scroll' && phase !== 'first-page' && phase !== 'heart') {
-    throw new Error(`PROFILE_PHASE must be scroll, first-page or heart, not "${phase}"`);
+  if (phase !== 'scroll' && phase !== 'fling' && phase !== 'first-page' && phase !== 'heart') {
+    throw new Error(`PROFILE_PHASE must be scroll, fling, first-page or heart, not "${phase}"`);
   }
   const names = [...new Set((env.PROFILE_VARIANT || 'ours').split(',').map((name) => name.trim()))];
   const variants = names.map((name) => {
@@ -127,7 +128,7 @@ function collectTrace(
   into: Collected,
 ): void {
   const { trace, profile } = result;
-  if (phase === 'scroll') {
+  if (phase === 'scroll' || phase === 'fling') {
     selfTimes(trace, into.traceEvents);
     return;
   }

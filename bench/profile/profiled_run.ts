@@ -26,7 +26,7 @@ import {
   type TraceEvent,
 } from './trace_timeline';
 
-export type Phase = 'scroll' | 'first-page' | 'heart';
+export type Phase = 'scroll' | 'fling' | 'first-page' | 'heart';
 
 export interface RunOptions {
   phase: Phase;
@@ -143,7 +143,8 @@ export async function profiledRun(
     }
     if (options.tracing) await startTrace(TRACE_CATEGORIES);
     const from = options.sampling ? await now(run.cdp) : 0;
-    const { screens, pxPerS } = config.scrolls.settled;
+    // The fling runs straight after the settle here, without the bench's heart taps before it.
+    const { screens, pxPerS } = config.scrolls[options.phase === 'fling' ? 'fling' : 'settled'];
     const scroll = await scrollFigures(run.page, screens, pxPerS);
     const window = options.sampling ? { from, to: await now(run.cdp) } : undefined;
     const profile = options.sampling ? await stopProfiler() : undefined;
