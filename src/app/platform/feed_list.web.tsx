@@ -1,6 +1,8 @@
 import { FlashList, useRecyclingState as useFlashRecyclingState } from '@shopify/flash-list';
 import type { Ref } from 'react';
 import {
+  ScrollView,
+  StyleSheet,
   View,
   type StyleProp,
   type ViewInstance,
@@ -33,7 +35,32 @@ function FeedCell({ index, style, ref, ...rest }: FeedCellProps) {
 // A CSS property React Native's style type does not name; React Native Web passes it on.
 const CONTAINED = { contain: 'layout paint' } as ViewStyle;
 
+// FlashList measures its box in a layout effect as it mounts: the browser lays the whole new
+// screen out there and then, before the screen's first request goes out. While the feed has no
+// rows a plain scroll view stands in, with the same pull to refresh and header; FlashList mounts
+// with the first rows, whose layout the answer's frame needs anyway.
+function EmptyFeedList<T>({
+  testID,
+  refreshControl,
+  ListHeaderComponent: Header,
+  alwaysBounceVertical,
+  style,
+}: FeedListViewProps<T>) {
+  return (
+    <ScrollView
+      testID={testID}
+      refreshControl={refreshControl}
+      alwaysBounceVertical={alwaysBounceVertical}
+      style={style}
+      contentContainerStyle={styles.fill}
+    >
+      {Header && <Header />}
+    </ScrollView>
+  );
+}
+
 function FlashFeedList<T>(props: FeedListViewProps<T>) {
+  if (props.data.length === 0) return <EmptyFeedList {...props} />;
   return (
     <FlashList
       {...props}
@@ -56,3 +83,7 @@ export const { FeedListView, useRecyclingState }: FeedListApi = {
   FeedListView: baseline ?? FlashFeedList,
   useRecyclingState: useFlashRecyclingState,
 };
+
+const styles = StyleSheet.create({
+  fill: { flexGrow: 1 },
+});
