@@ -1,6 +1,6 @@
 import { backend } from './support/backend';
 import { expect, signInWithWeChat, test } from './support/app';
-import { scrollFeedUntil } from './support/feed_scroll';
+import { scrollFeedToTop, scrollFeedUntil } from './support/feed_scroll';
 
 const FEED = '/api/Personal/v200/Post/getposts';
 const FIRST_PAGE = `${FEED}?appKey=local-dev-app-key&accessToken=&categoryId=22987&skip=0&take=20`;
@@ -15,11 +15,13 @@ test.describe('an expired session', () => {
         (request) =>
           request.method === 'GET' && request.query.skip === String(skip) && request.status === 200,
       );
-    // The browser's list draws far ahead and may load page 2 by itself; the page that must go
-    // through the refresh is the first one the list has not asked for yet: page 3.
+    // Page 2 is asked for while the list is scrolled to it; the page that must go through the
+    // refresh is the first one the list has not asked for yet: page 3.
     await scrollFeedUntil(page, pageAnswered(20));
     await backend.expireTokens();
     await backend.clearRequests();
+    // The list keeps only the rows near the screen: the first cards are drawn again at the top.
+    await scrollFeedToTop(page, `post-card-${posts[0].PostId}`);
 
     for (const post of posts.slice(0, 3)) {
       const heart = page.getByTestId(`post-like-${post.PostId}`);
