@@ -92,13 +92,16 @@ function failureResponse<T>(failure: unknown): MyResponse<T> {
   return MyResponse.error(safeFailure(failure));
 }
 
-/** A refresh answer is usable only with both tokens as non-empty texts. */
-function usablePair(json: unknown): TokenModel | undefined {
+/**
+ * A refresh answer is usable with a new access token as a non-empty text. A server that does not
+ * rotate refresh tokens answers without one: the refresh token the session holds stays good.
+ */
+function usablePair(json: unknown, heldRefreshToken: string): TokenModel | undefined {
   if (!isJsonObject(json)) return undefined;
   const { auth_token: access, refresh_token: refresh } = json;
   if (typeof access !== 'string' || access === '') return undefined;
-  if (typeof refresh !== 'string' || refresh === '') return undefined;
-  return TokenModel.fromJson(json);
+  const rotated = typeof refresh === 'string' && refresh !== '';
+  return new TokenModel({ authToken: access, refreshToken: rotated ? refresh : heldRefreshToken });
 }
 
 /**
@@ -249,7 +252,7 @@ export class BaseServices {
       if (!decoded.ok || !isJsonObject(decoded.value)) {
         return new TypeError('The refresh answer is not a JSON object');
       }
-      const tokens = usablePair(decoded.value);
+      const tokens = usablePair(decoded.value, sent);
       if (!tokens) return refusedRefresh();
       SharedPreferenceHandler.putTokens(tokens.authToken, tokens.refreshToken);
       return true;

@@ -92,14 +92,50 @@ describe('the refresh request', () => {
   it.each<[string, string]>([
     ['an empty object', '{}'],
     ['a number for a token', '{"auth_token":12.0,"refresh_token":"r2"}'],
-    ['no refresh token', '{"auth_token":"a2"}'],
+    ['no access token', '{"refresh_token":"r2"}'],
     ['an empty access token', '{"auth_token":"","refresh_token":"r2"}'],
-    ['a null refresh token', '{"auth_token":"a2","refresh_token":null}'],
+    ['a null access token', '{"auth_token":null,"refresh_token":"r2"}'],
   ])('an answer with %s is refused: nothing stored, no replay', async (_label, body) => {
     script(reply.text(body), REJECTED);
     expect(await call()).toEqual(MyResponse.error(REFUSED_401));
     expect(trail()).toEqual(['GET /thing', `POST ${REFRESH_URL}`]);
     expect(tokens()).toEqual([ACCESS_TOKEN, REFRESH_TOKEN]);
+  });
+
+  // A server that does not rotate refresh tokens answers with the access token alone.
+  it.each<[string, string, string]>([
+    ['no refresh token', '{"auth_token":"a2"}', REFRESH_TOKEN],
+    ['a null refresh token', '{"auth_token":"a2","refresh_token":null}', REFRESH_TOKEN],
+    ['an empty refresh token', '{"auth_token":"a2","refresh_token":""}', REFRESH_TOKEN],
+    ['a number for the refresh token', '{"auth_token":"a2","refresh_token":7}', REFRESH_TOKEN],
+    ['extra keys', '{"auth_token":"a2","refresh_token":"r2","expires_in":"900"}', 'r2'],
+  ])(
+    'an answer with %s stores the access token, keeps the held refresh token, replays',
+    async (_label, body, refreshToken) => {
+      script(reply.text(body), REJECTED, reply.json('{"ok":1}'));
+      expect(await call()).toEqual(MyResponse.complete('{"ok":1}'));
+      expect(trail()).toEqual(['GET /thing', `POST ${REFRESH_URL}`, 'GET /thing']);
+      expect(loopback.api.requests[2].headers.authorization).toBe('Bearer a2');
+      expect(tokens()).toEqual(['a2', refreshToken]);
+    },
+  );
+
+  it('a refresh token that is never rotated serves every later refresh', async () => {
+    script(
+      reply.text('{"auth_token":"a2"}'),
+      REJECTED,
+      reply.json('{}'),
+      REJECTED,
+      reply.json('{}'),
+    );
+    await call();
+    SharedPreferenceHandler.putAccessToken('a2');
+    await call('/thing?accessToken=a2');
+    const refreshes = loopback.api.requests.filter((request) => request.url === REFRESH_URL);
+    expect(refreshes.map((request) => request.headers.authorization)).toEqual([
+      `Bearer ${REFRESH_TOKEN}`,
+      `Bearer ${REFRESH_TOKEN}`,
+    ]);
   });
 
   it('leaves the shared client on the token it was made with', async () => {
@@ -422,7 +458,7 @@ describe('a refresh token is spent only when the server refused it', () => {
     ['403', reply.json('{}', 403), 1],
     ['201', reply.text('{"auth_token":"x","refresh_token":"y"}', 201), 2],
     ['200 {}', reply.text('{}'), 2],
-    ['200 with one token', reply.text('{"auth_token":"x"}'), 2],
+    ['200 with the refresh token alone', reply.text('{"refresh_token":"y"}'), 2],
     ['200 that is no JSON object', reply.text('[]'), 2],
     ['500', reply.json('{}', 500), 2],
   ])('refresh answered %s: two rejections make %i refresh(es)', async (_label, refresh, count) => {
