@@ -22,7 +22,7 @@ import { JsonParsing } from '../utils/json_parsing';
 import { SharedPreferenceHandler } from '../utils/shared_preference_handler';
 import { bearer, isApiServerAddress } from './api_origin';
 import { limitedAdapter } from './call_time_limit';
-import { encodeForm } from './form_encoding';
+import { encodeForm, FORM_CONTENT_TYPE } from './form_encoding';
 import { announceServerAnswer } from './server_answers';
 import { statusTextOf } from './reason_phrases';
 import { decodeResponseBody, isUndecodableBody, undecodableBodyFailure } from './response_body';
@@ -33,7 +33,6 @@ import { attachTokenRefresh, UNUSABLE_REFRESH, type RefreshResult } from './toke
 export { HttpRequestType };
 export type { LocalFile };
 
-const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded;charset=utf-8';
 const MULTIPART_CONTENT_TYPE = 'multipart/form-data';
 const FILE_PART_CONTENT_TYPE = 'application/octet-stream';
 

@@ -172,20 +172,15 @@ describe('what the caller receives', () => {
     },
   );
 
+  // A refusal (401, 403) ends the session instead: see "a session the server will not renew".
   it.each<[string, Reply, number, string]>([
-    ['401 with its standard phrase', reply.text('denied', 401), 401, 'Unauthorized'],
-    ['403', reply.json('{}', 403), 403, 'Forbidden'],
+    ['500', reply.json('{}', 500), 500, 'Internal Server Error'],
+    ['502 without a phrase', reply.empty(502, ''), 502, 'Bad Gateway'],
     [
       '500 with a phrase of its own',
       reply.json('{}', 500, 'Token Store Down'),
       500,
       'Token Store Down',
-    ],
-    [
-      '401 without a phrase, as HTTP/2 or React Native report it',
-      reply.empty(401, ''),
-      401,
-      'Unauthorized',
     ],
   ])(
     'refresh answered %s: the ErrorModel of its status',
@@ -368,11 +363,9 @@ describe('one refresh for the whole app', () => {
   it('a refused refresh token is not sent again', async () => {
     script(reply.json('{}', 401), REJECTED);
     await call();
-    expect(await call()).toEqual(
-      MyResponse.error(
-        '{"ErrorCode":401,"ErrorMessage":"Unauthorized","ErrorCodeDescription":null,"error":null,"error_description":null}',
-      ),
-    );
+    const { status, error } = await call();
+    expect(status).toBe(ResponseStatus.ERROR);
+    expect(typeof error).not.toBe('string');
     expect(trail().filter((line) => line.includes(REFRESH_URL))).toHaveLength(1);
   });
 
