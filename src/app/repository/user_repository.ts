@@ -10,6 +10,8 @@ import { UserServices } from '../service/user_services';
 import { hasOwn, isJsonObject, tryDecodeJson, type JsonObject } from '../utils/json_codec';
 import { convertObject, decodedData, isNonEmptyText, requireUsable } from './answer_conversion';
 
+export { onSessionExpired } from '../service/session_events';
+
 const isUser = (data: unknown): data is UserModel => data instanceof UserModel;
 
 /** A sign-in is usable with its access token; nothing reads the user's "id". */
