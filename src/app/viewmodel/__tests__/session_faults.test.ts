@@ -5,6 +5,7 @@ import { DeleteAccountResponseModel } from '../../model/delete_account_response_
 import { ResponseStatus } from '../../model/network/my_response';
 import { StateListResponseModel } from '../../model/state_list_response_model';
 import type { UserModel } from '../../model/user_model';
+import { onSessionExpired } from '../../service/session_events';
 import { timeLimits } from '../../service/time_limits';
 import { SharedPreferenceHandler } from '../../utils/shared_preference_handler';
 import { AppViewModel } from '../app_view_model';
@@ -257,6 +258,58 @@ describe('answers the server may send: accepted as they are, or overwriting noth
     const viewModel = await run(new PostViewModel(), (v) => v.getPostDetail(FIRST_POST));
     expect(viewModel.urgentError.errorCode).toBe(401);
     expect(stored()).toEqual(before);
+  });
+});
+
+describe('a session the back end forgot (a restart, a revocation)', () => {
+  const forget = () => backEnd.server.app.sessions.forgetAll();
+  const expiries: number[] = [];
+  let stop = () => {};
+  beforeEach(() => {
+    expiries.length = 0;
+    stop = onSessionExpired(() => expiries.push(SharedPreferenceHandler.sessionId()));
+  });
+  afterEach(() => stop());
+
+  it('a signed-in user becomes a guest with a working feed, told once', async () => {
+    forget();
+    const viewModel = new PostViewModel();
+    await viewModel.getDashboardData();
+    expect([SharedPreferenceHandler.isLogin(), SharedPreferenceHandler.getUser()]).toEqual([
+      false,
+      undefined,
+    ]);
+    expect(logged('/account/refresh')).toHaveLength(1);
+    expect(logged('/api/Core/v200/Device')).toHaveLength(1);
+    expect(expiries).toEqual([SharedPreferenceHandler.sessionId()]);
+    expect(viewModel.urgentError.errorCode).toBe(0);
+    await viewModel.getDashboardData();
+    expect(viewModel.feedState.items).toHaveLength(20);
+    expect(logged('/account/refresh')).toHaveLength(1);
+    expect(expiries).toHaveLength(1);
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    [
+      'a guest whose token the back end forgot',
+      async () => {
+        await splash();
+        forget();
+      },
+    ],
+    ['a guest after a sign-out (no token at all)', async () => undefined],
+  ])('%s likes silently, and the like lands', async (_label, before) => {
+    await SharedPreferenceHandler.logout();
+    await before();
+    backEnd.server.log.clear();
+    const viewModel = new PostViewModel();
+    await viewModel.likePost(FIRST_POST);
+    expect(viewModel.response.status).toBe(COMPLETE);
+    expect((await serverPost(FIRST_POST)).isLiked).toBe(true);
+    expect(logged('/api/Core/v200/Device')).toHaveLength(1);
+    expect(logged('/Post/Like?').map((entry) => entry.status)).toEqual([401, 200]);
+    expect(expiries).toEqual([]);
+    expect(viewModel.urgentError.errorCode).toBe(0);
   });
 });
 
