@@ -64,20 +64,23 @@ test.describe('sign-in', () => {
     await expect(page.getByText('其他登录方式')).toHaveCount(0);
   });
 
-  for (const [os, style] of [
-    ['android', 'dialog-material'],
-    ['ios', 'dialog-cupertino'],
-  ] as const) {
-    test(`raises the ${os} urgent-error dialog on the login page when the refresh is refused`, async ({
+  for (const os of ['android', 'ios'] as const) {
+    test(`on ${os}, shows no urgent-error dialog of the ended session after a sign-out, nor after the next sign-in`, async ({
       page,
     }) => {
-      // The refused save left an urgent error on the login view model; the login page raises it.
+      // The forbidden save left an urgent error on the login view model, of the session that the
+      // sign-out ended: the login page of the next one raises nothing.
       await signOutWithUrgentError(page, { os });
-      await expect(page.getByTestId(style)).toBeVisible();
-      await expect(page.getByTestId(style)).toContainText('Unauthorized');
-      await page.getByTestId('dialog-ok').click();
-      await expect(page.getByTestId(style)).toHaveCount(0);
-      await expect(page.getByText('账号登录')).toBeVisible();
+      const dialogs = page.getByTestId(/^dialog-(material|cupertino)$/);
+      await page.waitForTimeout(500);
+      await expect(dialogs).toHaveCount(0);
+      // Nor after the next sign-in.
+      await page.getByTestId('login-consent').click();
+      await page.getByTestId('login-wechat').click();
+      await expect(page.getByTestId('feed-list')).toBeVisible({ timeout: 10_000 });
+      await page.getByTestId('tab-profile').click();
+      await expect(page.getByTestId('profile-nickname')).toBeVisible();
+      await expect(dialogs).toHaveCount(0);
     });
   }
 });

@@ -59,17 +59,14 @@ for (const os of ['android', 'ios'] as const) {
       expect(await backend.requestsTo('/appUser/Update')).toHaveLength(0);
     });
 
-    test('closes the urgent "Error" dialog and leaves the sign-in page under it', async ({
+    test('after a sign-out, shows the sign-in page without a stale dialog; back goes to the guest profile', async ({
       page,
     }) => {
       await signOutWithUrgentError(page, { os });
       const dialog = page.getByRole('alertdialog', { name: 'Error' });
-      await expect(dialog).toBeVisible();
-
-      await page.goBack();
-      await expect(dialog).toHaveCount(0);
-      await expect(page.getByText('账号登录')).toBeVisible();
       expect(path(page)).toBe('/login');
+      await page.waitForTimeout(500);
+      await expect(dialog).toHaveCount(0);
 
       await page.goBack();
       await expect(page.getByText('账号登录')).toHaveCount(0);

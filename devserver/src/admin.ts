@@ -26,6 +26,7 @@ const ROUTES = {
   'GET /__admin/state':
     'devices, users, sessions, likes, shares, uploads, deletion requests, WeChat codes',
   'POST /__admin/expire-tokens': 'expire every access token now',
+  'POST /__admin/forget-sessions': 'forget every issued token, access and refresh alike',
 };
 
 const problem = (status: number, error: string) => json(status, { error });
@@ -101,6 +102,8 @@ export function adminAnswer(
       return json(200, stateView(app, faults, now));
     case 'POST /__admin/expire-tokens':
       return json(200, { expired: app.sessions.expireAll(now) });
+    case 'POST /__admin/forget-sessions':
+      return json(200, { forgotten: app.sessions.forgetAll() });
     default:
       return problem(404, `no admin route ${route}; see GET /__admin`);
   }

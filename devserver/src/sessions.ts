@@ -76,6 +76,17 @@ export class Sessions {
     return reusable ? rotated : null;
   }
 
+  /**
+   * Forgets every session issued, as a server restarted without its token store (or one that
+   * revoked them all): every access and refresh token is refused from now on.
+   */
+  forgetAll(): number {
+    const sessions = this.store.data.sessions;
+    const count = sessions.length;
+    sessions.length = 0;
+    return count;
+  }
+
   /** Makes every access token expired now; refresh tokens stay good. */
   expireAll(now: number): number {
     let count = 0;

@@ -82,6 +82,18 @@ describe('expiry', () => {
     expect((await feed(device)).status).toBe(401);
   });
 
+  it('forgets every issued token through the admin interface, refresh tokens too', async () => {
+    const user = await wechatSignIn(server);
+    const device = await registerDevice(server);
+    const forgotten = await adminSend(server, 'POST', '/__admin/forget-sessions');
+    expect(forgotten.json()).toEqual({ forgotten: 2 });
+    expect((await profile(user.AccessToken)).json().ErrorMessage).toBe('访问令牌无效');
+    expect((await feed(device)).status).toBe(401);
+    expect((await refresh(user.refresh_token)).status).toBe(401);
+    // The device registers again and its new token works.
+    expect((await feed(await registerDevice(server))).status).toBe(200);
+  });
+
   it('expires tokens after the configured lifetime', async () => {
     const short = await start({ tokenLifetime: 1 });
     try {

@@ -62,21 +62,46 @@ export async function signInWithWeChat(page: Page, options: AppOptions = {}): Pr
 }
 
 /**
- * Signed in, on the edit profile page: a save whose session refresh is refused leaves an urgent
- * error on the login view model, and signing out shows the login page, which raises it.
+ * Signed in, on the edit profile page: a save the server forbids even after a refresh leaves an
+ * urgent error on the login view model; then the user signs out, which shows the login page.
  */
 export async function signOutWithUrgentError(page: Page, options: AppOptions = {}): Promise<void> {
   await signInWithWeChat(page, options);
   await page.getByTestId('tab-profile').click();
   await page.getByTestId('profile-settings').click();
-  await page.getByTestId('edit-nickname').fill('会过期的用户');
+  await page.getByTestId('edit-nickname').fill('会被拒的用户');
   await page.getByTestId('edit-birthdate').click();
   await page.getByTestId('picker-ok').click();
-  await backend.expireTokens();
-  await backend.addFault({ kind: 'status', path: '/account/refresh', status: 401 });
+  await backend.addFault({ kind: 'status', path: '/appUser/Update', status: 403, times: 2 });
   await page.getByTestId('edit-save').click();
-  await expect.poll(async () => (await backend.requestsTo('/account/refresh')).length).toBe(1);
+  await expect.poll(async () => (await backend.requestsTo('/appUser/Update')).length).toBe(2);
+  expect(await backend.requestsTo('/account/refresh')).toHaveLength(1);
   await page.getByTestId('edit-logout').click();
+  await expect(page.getByText('账号登录')).toBeVisible();
+}
+
+/**
+ * Records every snack bar message shown from now on, in order, so a test can tell one message
+ * from the same message twice.
+ */
+export async function recordSnackBars(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    let last: string | null = null;
+    const look = () => {
+      const shown = document.querySelector('[data-testid="snackbar"]')?.textContent ?? null;
+      if (shown !== null && shown !== last) seen.push(shown);
+      last = shown;
+    };
+    new MutationObserver(look).observe(document.body, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    });
+    (window as unknown as { snackBarsSeen: string[] }).snackBarsSeen = seen;
+  });
+  return () =>
+    page.evaluate(() => [...(window as unknown as { snackBarsSeen: string[] }).snackBarsSeen]);
 }
 
 // Every test starts from the seed and leaves a screenshot of its final screen.

@@ -47,6 +47,8 @@ export const backend = {
   faults: () => admin('GET', '/faults') as Promise<FaultRule[]>,
   state: () => admin('GET', '/state') as Promise<Record<string, unknown>>,
   expireTokens: () => admin('POST', '/expire-tokens'),
+  /** Every issued token is forgotten, as a restart or a revocation would. */
+  forgetSessions: () => admin('POST', '/forget-sessions'),
   /** Contract requests whose path (before the query) ends with `suffix`. */
   async requestsTo(suffix: string): Promise<LoggedRequest[]> {
     return (await backend.requests()).filter((request) =>

@@ -59,6 +59,7 @@ export const messagesZh = {
   province: '地区',
   save: '保存',
   selectRegion: '选择所在地区',
+  sessionExpired: '登录已过期，请重新登录。',
   skip: '跳过',
   submit: '提交',
   successCancelAccount: '提交成功。',

@@ -49,7 +49,7 @@ export function convertArray<T>(
 }
 
 /**
- * A COMPLETE answer that lacks what the caller would store (a token, a user's id). It becomes a
+ * A COMPLETE answer that lacks what the caller would store (a token). It becomes a
  * failure, so nothing stored is overwritten with empty values; it is never text, so never urgent.
  */
 export class UnusableAnswerError extends Error {

@@ -7,34 +7,15 @@ import { WeixinOAuth2ResponseModel } from '../model/weixin_oauth2_response_model
 import type { LocalFile } from '../service/base_services';
 import { GeneralServices } from '../service/general_services';
 import { UserServices } from '../service/user_services';
-import {
-  hasOwn,
-  isJsonNumber,
-  isJsonObject,
-  numberLexeme,
-  tryDecodeJson,
-  type JsonObject,
-  type JsonValue,
-} from '../utils/json_codec';
+import { hasOwn, isJsonObject, tryDecodeJson, type JsonObject } from '../utils/json_codec';
 import { convertObject, decodedData, isNonEmptyText, requireUsable } from './answer_conversion';
 
-/** A user record that can become the stored sign-in or stored user: it has its id. */
-const hasUserId = (data: unknown): boolean => data instanceof UserModel && data.id !== '';
+export { onSessionExpired } from '../service/session_events';
 
-const isSignedInUser = (data: unknown): boolean =>
-  hasUserId(data) && isNonEmptyText((data as UserModel).accessToken);
+const isUser = (data: unknown): data is UserModel => data instanceof UserModel;
 
-/** A falsy "Result" is the server saying no; an answer without one is accepted. */
-function isAccepted(response: MyResponse<unknown>): boolean {
-  const answer = decodedData(response);
-  if (!isJsonObject(answer) || !hasOwn(answer, 'Result')) return true;
-  const result = answer.Result;
-  return !(result === false || result === null || result === '' || isZero(result));
-}
-
-function isZero(value: JsonValue): boolean {
-  return isJsonNumber(value) && Number(numberLexeme(value)) === 0;
-}
+/** A sign-in is usable with its access token; nothing reads the user's "id". */
+const isSignedInUser = (data: unknown): boolean => isUser(data) && isNonEmptyText(data.accessToken);
 
 /** A rejected sign-in carries the server's error record; a sign-in answer, the user. */
 function signInAnswer(response: MyResponse<unknown>): MyResponse<unknown> {
@@ -44,11 +25,7 @@ function signInAnswer(response: MyResponse<unknown>): MyResponse<unknown> {
       ? MyResponse.error(ErrorModel.fromJson(decoded.value))
       : response;
   }
-  return requireUsable(
-    convertObject(response, UserModel.fromJson),
-    isSignedInUser,
-    'user id and access token',
-  );
+  return requireUsable(convertObject(response, UserModel.fromJson), isSignedInUser, 'access token');
 }
 
 /** Sign-in, device registration, profile, picture upload and account deletion. */
@@ -107,7 +84,7 @@ export class UserRepository {
 
   async updateUserProfile(body: JsonObject): Promise<MyResponse<unknown>> {
     const response = await this.userServices.updateUserProfile(body);
-    return requireUsable(convertObject(response, UserModel.fromJson), hasUserId, 'user id');
+    return requireUsable(convertObject(response, UserModel.fromJson), isUser, 'user record');
   }
 
   async uploadFile(file: LocalFile): Promise<MyResponse<unknown>> {
@@ -117,8 +94,8 @@ export class UserRepository {
       : response;
   }
 
-  async requestDeleteUserAccount(body: JsonObject): Promise<MyResponse<unknown>> {
-    const response = await this.userServices.requestDeleteUserAccount(body);
-    return requireUsable(response, () => isAccepted(response), 'acceptance of the request');
+  /** Status 200 means accepted, whatever the body says. */
+  requestDeleteUserAccount(body: JsonObject): Promise<MyResponse<unknown>> {
+    return this.userServices.requestDeleteUserAccount(body);
   }
 }

@@ -22,7 +22,7 @@ import { JsonParsing } from '../utils/json_parsing';
 import { SharedPreferenceHandler } from '../utils/shared_preference_handler';
 import { bearer, isApiServerAddress } from './api_origin';
 import { limitedAdapter } from './call_time_limit';
-import { encodeForm } from './form_encoding';
+import { encodeForm, FORM_CONTENT_TYPE } from './form_encoding';
 import { announceServerAnswer } from './server_answers';
 import { statusTextOf } from './reason_phrases';
 import { decodeResponseBody, isUndecodableBody, undecodableBodyFailure } from './response_body';
@@ -33,7 +33,6 @@ import { attachTokenRefresh, UNUSABLE_REFRESH, type RefreshResult } from './toke
 export { HttpRequestType };
 export type { LocalFile };
 
-const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded;charset=utf-8';
 const MULTIPART_CONTENT_TYPE = 'multipart/form-data';
 const FILE_PART_CONTENT_TYPE = 'application/octet-stream';
 
@@ -92,13 +91,16 @@ function failureResponse<T>(failure: unknown): MyResponse<T> {
   return MyResponse.error(safeFailure(failure));
 }
 
-/** A refresh answer is usable only with both tokens as non-empty texts. */
-function usablePair(json: unknown): TokenModel | undefined {
+/**
+ * A refresh answer is usable with a new access token as a non-empty text. A server that does not
+ * rotate refresh tokens answers without one: the refresh token the session holds stays good.
+ */
+function usablePair(json: unknown, heldRefreshToken: string): TokenModel | undefined {
   if (!isJsonObject(json)) return undefined;
   const { auth_token: access, refresh_token: refresh } = json;
   if (typeof access !== 'string' || access === '') return undefined;
-  if (typeof refresh !== 'string' || refresh === '') return undefined;
-  return TokenModel.fromJson(json);
+  const rotated = typeof refresh === 'string' && refresh !== '';
+  return new TokenModel({ authToken: access, refreshToken: rotated ? refresh : heldRefreshToken });
 }
 
 /**
@@ -249,7 +251,7 @@ export class BaseServices {
       if (!decoded.ok || !isJsonObject(decoded.value)) {
         return new TypeError('The refresh answer is not a JSON object');
       }
-      const tokens = usablePair(decoded.value);
+      const tokens = usablePair(decoded.value, sent);
       if (!tokens) return refusedRefresh();
       SharedPreferenceHandler.putTokens(tokens.authToken, tokens.refreshToken);
       return true;

@@ -2,6 +2,8 @@ import qs from 'qs';
 
 import { isJsonNumber, numberLexeme, type JsonObject } from '../utils/json_codec';
 
+export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded;charset=utf-8';
+
 /**
  * The form body the API server reads: pairs in key order, null as a bare key, nested objects as
  * "parent%5Bchild%5D". qs's RFC 3986 mode encodes exactly what a query component must (its

@@ -2,6 +2,7 @@ import type { FileModel } from '../model/file_model';
 import type { MyResponse } from '../model/network/my_response';
 import { apiBase, appKey, keyAndToken } from './addresses';
 import { BaseServices, HttpRequestType, type LocalFile } from './base_services';
+import { deviceRegistration } from './device_registration';
 
 const COUNTRY_ID = 1814991;
 
@@ -12,19 +13,8 @@ export class GeneralServices extends BaseServices {
     deviceType: string,
     appVersion: string,
   ): Promise<MyResponse<string>> {
-    return this.callAPI(
-      HttpRequestType.POST,
-      `${apiBase()}/api/Core/v200/Device?appKey=${appKey()}`,
-      {
-        postBody: {
-          DeviceId: deviceId,
-          // The type travels as its decimal text here ("1" or "2"), unlike in the sign-in bodies.
-          DeviceType: deviceType,
-          RegistrationId: '',
-          GuiVersion: appVersion,
-        },
-      },
-    );
+    const { url, postBody } = deviceRegistration(deviceId, deviceType, appVersion);
+    return this.callAPI(HttpRequestType.POST, url, { postBody });
   }
 
   getStatesList(): Promise<MyResponse<string>> {

@@ -13,6 +13,7 @@ import { createSerialQueue } from '../platform/serial_queue';
 import { SharedPreferenceHandler } from '../utils/shared_preference_handler';
 import { bearer, isApiServerAddress } from './api_origin';
 import { limitedAdapter } from './call_time_limit';
+import { recoverSession, resetSessionRecoveryForTesting } from './session_recovery';
 
 /** What a refresh ends in: whether a 2xx answer was a 200, or the refresh's own failure. */
 export type RefreshResult = boolean | Error;
@@ -97,11 +98,15 @@ export function sharedRefresh(refresh: () => Promise<RefreshResult>): Promise<Re
 export function resetSharedRefreshForTesting(): void {
   running = undefined;
   spent = undefined;
+  resetSessionRecoveryForTesting();
 }
 
 /**
  * A rejected request is refreshed and replayed only within its own session: one whose session
- * has ended is dropped, whatever the refresh did.
+ * has ended is dropped, whatever the refresh did. A session the server will not renew (its
+ * refresh token refused, or none to send) is recovered once for all its rejections: a guest's
+ * request is replayed with the new anonymous token; a signed-in user's session is over, and its
+ * request is dropped with it.
  */
 async function handleFailure(
   failure: unknown,
@@ -114,13 +119,18 @@ async function handleFailure(
   if (ended()) throw new SessionEndedError();
   const refused = carriedToken(failure.config);
   const current = SharedPreferenceHandler.getAccessToken();
-  // Sent before a refresh of this session that has finished since: try the newer token.
+  // Sent before a refresh or recovery of this session that has finished since: try the newer token.
   if (current !== '' && current !== refused) return replay(failure.config, refused);
-  const result = await sharedRefresh(refresh);
-  if (ended()) throw new SessionEndedError();
-  if (typeof result === 'boolean') return replay(failure.config, refused);
-  if (isAxiosError(result)) throw result;
-  throw failure;
+  if (SharedPreferenceHandler.getRefreshToken() !== '') {
+    const result = await sharedRefresh(refresh);
+    if (ended()) throw new SessionEndedError();
+    if (typeof result === 'boolean') return replay(failure.config, refused);
+    if (!refusedByServer(result)) throw isAxiosError(result) ? result : failure;
+  }
+  const recovery = await recoverSession();
+  if (recovery.kind === 'guest' && !ended()) return replay(failure.config, refused);
+  if (recovery.kind === 'failed') throw recovery.failure;
+  throw new SessionEndedError();
 }
 
 /**

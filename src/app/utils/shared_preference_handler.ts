@@ -51,7 +51,8 @@ function readUser(text: string): { user?: UserModel; error?: unknown } {
 /** A cut sign-in or sign-out found at start is finished the way that leaves no half session. */
 function settleSession(): void {
   const { user } = readUser(SharedPreferenceHandler.readText(PreferenceKeys.userInfo) ?? '');
-  const atStart = sessionAtStart(user, SharedPreferenceHandler.getSession());
+  const olderLayout = SharedPreferenceHandler.readText(PreferenceKeys.session) === undefined;
+  const atStart = sessionAtStart(user, SharedPreferenceHandler.getSession(), olderLayout);
   if (atStart === 'whole') return;
   if (atStart === 'signedOutUser') void SharedPreferenceHandler.remove(PreferenceKeys.userInfo);
   const { id } = SharedPreferenceHandler.getSession();

@@ -55,19 +55,23 @@ export function decodeSession(
 export type SessionAtStart = 'whole' | 'signedOutUser' | 'strayTokens';
 
 /**
- * What an install that wrote the user record first may have left: the record beside a guest's
- * token, which no refresh token can renew; that user opens signed out. Tokens without a user are
- * what a cut sign-in or sign-out leaves (guests never hold a refresh token): they are not used.
- * A user without any access token needs nothing here: it does not count as signed in.
+ * What an install that wrote the user record first may have left, in its own layout (the tokens
+ * under their own keys): the record beside a guest's token, which no refresh token can renew;
+ * that user opens signed out. The session value the current code writes never holds that state:
+ * its sign-in stores the tokens before the user, and a user whose sign-in answer had no refresh
+ * token, or whose profile answer carried another token, is a whole session. Tokens without a user
+ * are what a cut sign-in or sign-out leaves (guests never hold a refresh token): they are not
+ * used. A user without any access token needs nothing here: it does not count as signed in.
  */
 export function sessionAtStart(
   user: UserModel | undefined,
   session: StoredSession,
+  olderLayout: boolean,
 ): SessionAtStart {
   const { accessToken, refreshToken } = session;
   if (user) {
     const foreignToken = accessToken !== '' && accessToken !== user.accessToken;
-    return refreshToken === '' && foreignToken ? 'signedOutUser' : 'whole';
+    return olderLayout && refreshToken === '' && foreignToken ? 'signedOutUser' : 'whole';
   }
   return refreshToken === '' ? 'whole' : 'strayTokens';
 }

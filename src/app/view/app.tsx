@@ -20,6 +20,7 @@ import { AppNavigator } from './frame/app_navigator';
 import { flushPendingNavigation, navigationRef, popPage } from './frame/navigation';
 import { stackPosition } from './frame/page_address';
 import { RootErrorBoundary } from './frame/root_error_boundary';
+import { followSessionExpiry } from './frame/session_expiry';
 import { navigationTheme } from './frame/theme';
 import { DialogHost } from './widgets/dialog_host';
 import { closeDialogsNotOver } from './widgets/dialog_stack';
@@ -60,6 +61,7 @@ export function App() {
   // The platform's back control (the browser's, in the preview) takes one step back.
   useEffect(() => systemBack.listen(goBackOnce), []);
   useEffect(() => subscribeBackLayers(followStack), []);
+  useEffect(followSessionExpiry, []);
 
   useEffect(() => {
     let live = true;

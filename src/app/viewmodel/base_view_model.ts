@@ -2,6 +2,7 @@ import { ErrorModel } from '../model/error_model';
 import { MyResponse, ResponseStatus } from '../model/network/my_response';
 import { isSessionEnded } from '../model/network/session_ended';
 import { isJsonObject, tryDecodeJson } from '../utils/json_codec';
+import { SharedPreferenceHandler } from '../utils/shared_preference_handler';
 import { ChangeNotifier } from './change_notifier';
 
 const URGENT_CODES: readonly number[] = [401, 403];
@@ -12,7 +13,21 @@ const URGENT_CODES: readonly number[] = [401, 403];
  */
 export class BaseViewModel extends ChangeNotifier {
   response: MyResponse = MyResponse.initial();
-  urgentError: ErrorModel = new ErrorModel();
+  private urgent = { error: new ErrorModel(), session: SharedPreferenceHandler.sessionId() };
+
+  /**
+   * The urgent error, while the session it was raised in lasts: after a sign-out or a sign-in it
+   * is none, so no page of the next session shows a dialog of the one before.
+   */
+  get urgentError(): ErrorModel {
+    return this.urgent.session === SharedPreferenceHandler.sessionId()
+      ? this.urgent.error
+      : new ErrorModel();
+  }
+
+  set urgentError(error: ErrorModel) {
+    this.urgent = { error, session: SharedPreferenceHandler.sessionId() };
+  }
 
   /**
    * Announces a result: listeners run once, or twice when the result is urgent. An outcome of a

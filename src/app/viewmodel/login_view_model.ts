@@ -7,6 +7,7 @@ import { UserRepository } from '../repository/user_repository';
 import { encodeJson, type JsonObject } from '../utils/json_codec';
 import { SharedPreferenceHandler } from '../utils/shared_preference_handler';
 import { BaseViewModel } from './base_view_model';
+import { savedUser } from './saved_user';
 
 const isComplete = (response: MyResponse<unknown>): boolean =>
   response.status === ResponseStatus.COMPLETE;
@@ -54,12 +55,13 @@ export class LoginViewModel extends BaseViewModel {
     this.notify(await new UserRepository().getProfile());
   }
 
-  /** The server's returned user replaces the stored one; the tokens stay as they are. */
+  /** The server's returned user replaces the stored one; the session's tokens stay as they are. */
   async updateUserProfile(body: JsonObject): Promise<void> {
     this.notify(MyResponse.loading());
     const response = await new UserRepository().updateUserProfile(body);
     if (isComplete(response) && response.data instanceof UserModel) {
-      SharedPreferenceHandler.putUser(encodeJson(response.data.toJson()));
+      const user = savedUser(response.data, SharedPreferenceHandler.getUser());
+      SharedPreferenceHandler.putUser(encodeJson(user.toJson()));
       this.notify(MyResponse.complete(new ActionSubmitResponseModel()));
       return;
     }

@@ -1,4 +1,4 @@
-import { reply, type RecordedRequest } from '../../../../jest/http_test_server';
+import { reply, type Answer, type RecordedRequest } from '../../../../jest/http_test_server';
 import { AppUserModel } from '../../model/app_user_model';
 import { BannerListResponseModel } from '../../model/banner_list_response_model';
 import { BannerModel } from '../../model/banner_model';
@@ -104,10 +104,24 @@ describe('UserRepository sign-in', () => {
     expect(response.data).toMatchObject({ id: 'u1', nickName: '小明', refreshToken: 'r' });
   });
 
+  // Nothing reads a signed-in user's "id"; its access token is the sign-in.
+  it.each([
+    ['no id', '{"AccessToken":"a","refresh_token":"r"}', { id: '', refreshToken: 'r' }],
+    ['no refresh token', '{"id":"u1","AccessToken":"a"}', { id: 'u1', refreshToken: '' }],
+    ['a number for the id', '{"id":42,"AccessToken":"a"}', { id: '42' }],
+    ['a null id and extra keys', '{"id":null,"AccessToken":"a","Role":3}', { id: '' }],
+    ['a number as the token', '{"AccessToken":12}', { accessToken: '12' }],
+  ])('reads a sign-in answered with %s', async (_label, body, fields) => {
+    serve({ [PATHS.login]: json(body) });
+    const response = await new UserRepository().appleLogin('code', 'user', 'device', 1);
+    expect(response.status).toBe(ResponseStatus.COMPLETE);
+    expect(response.data).toMatchObject(fields);
+  });
+
   it.each([
     ['an empty object', '{}'],
-    ['a user without an id', '{"AccessToken":"a","refresh_token":"r"}'],
     ['a user without an access token', '{"id":"u1","AccessToken":"","refresh_token":"r"}'],
+    ['a null access token', '{"id":"u1","AccessToken":null}'],
     ['an array', '[]'],
   ])('fails a sign-in answered with %s: nothing to store', async (_label, body) => {
     serve({ [PATHS.login]: json(body) });
@@ -157,24 +171,42 @@ describe('UserRepository account operations', () => {
 
   it.each([
     ['a user', '{"id":"u1","NickName":"小明"}', ResponseStatus.COMPLETE],
-    ['an empty object', '{}', ResponseStatus.ERROR],
+    ['a user without an id', '{"NickName":"小明","AccessToken":"other"}', ResponseStatus.COMPLETE],
+    [
+      'a null id and numbers as text',
+      '{"id":null,"Gender":"1","StateId":"3"}',
+      ResponseStatus.COMPLETE,
+    ],
+    ['an empty object', '{}', ResponseStatus.COMPLETE],
     ['a text', '"ok"', ResponseStatus.ERROR],
+    ['an array', '[]', ResponseStatus.ERROR],
   ])('reads a profile update answered with %s: %s', async (_label, body, status) => {
     serve({ [PATHS.update]: json(body) });
     const response = await new UserRepository().updateUserProfile({ NickName: '小明' });
     expect(response.status).toBe(status);
   });
 
-  it.each([
-    ['no "Result"', '{}', ResponseStatus.COMPLETE],
-    ['"Result" true', '{"Result":true}', ResponseStatus.COMPLETE],
-    ['"Result" false', '{"Result":false}', ResponseStatus.ERROR],
-    ['"Result" null', '{"Result":null}', ResponseStatus.ERROR],
-    ['"Result" 0', '{"Result":0}', ResponseStatus.ERROR],
-  ])('takes a deletion request answered with %s as %s', async (_label, body, status) => {
-    serve({ [PATHS.feedback]: json(body) });
+  // Status 200 means accepted: the body is not read.
+  it.each<[string, Answer]>([
+    ['no "Result"', reply.json('{}')],
+    ['"Result" true', reply.json('{"Result":true}')],
+    ['"Result" false', reply.json('{"Result":false}')],
+    ['"Result" null', reply.json('{"Result":null}')],
+    ['"Result" 0', reply.json('{"Result":0}')],
+    ['"Result" as text', reply.json('{"Result":"false"}')],
+    ['an array', reply.json('[]')],
+    ['plain text', reply.text('OK')],
+    ['an empty body', reply.empty(200)],
+  ])('takes a deletion request answered 200 with %s as accepted', async (_label, answer) => {
+    serve({ [PATHS.feedback]: () => answer });
     const response = await new UserRepository().requestDeleteUserAccount({ Feedback: 'x' });
-    expect(response.status).toBe(status);
+    expect(response.status).toBe(ResponseStatus.COMPLETE);
+  });
+
+  it('passes a refused deletion request on', async () => {
+    serve({ [PATHS.feedback]: () => reply.json('{"ErrorCode":500}', 500) });
+    const response = await new UserRepository().requestDeleteUserAccount({ Feedback: 'x' });
+    expect([response.status, response.error]).toEqual([ResponseStatus.ERROR, '{"ErrorCode":500}']);
   });
 
   it('reads the profile strictly', async () => {

@@ -92,14 +92,50 @@ describe('the refresh request', () => {
   it.each<[string, string]>([
     ['an empty object', '{}'],
     ['a number for a token', '{"auth_token":12.0,"refresh_token":"r2"}'],
-    ['no refresh token', '{"auth_token":"a2"}'],
+    ['no access token', '{"refresh_token":"r2"}'],
     ['an empty access token', '{"auth_token":"","refresh_token":"r2"}'],
-    ['a null refresh token', '{"auth_token":"a2","refresh_token":null}'],
+    ['a null access token', '{"auth_token":null,"refresh_token":"r2"}'],
   ])('an answer with %s is refused: nothing stored, no replay', async (_label, body) => {
     script(reply.text(body), REJECTED);
     expect(await call()).toEqual(MyResponse.error(REFUSED_401));
     expect(trail()).toEqual(['GET /thing', `POST ${REFRESH_URL}`]);
     expect(tokens()).toEqual([ACCESS_TOKEN, REFRESH_TOKEN]);
+  });
+
+  // A server that does not rotate refresh tokens answers with the access token alone.
+  it.each<[string, string, string]>([
+    ['no refresh token', '{"auth_token":"a2"}', REFRESH_TOKEN],
+    ['a null refresh token', '{"auth_token":"a2","refresh_token":null}', REFRESH_TOKEN],
+    ['an empty refresh token', '{"auth_token":"a2","refresh_token":""}', REFRESH_TOKEN],
+    ['a number for the refresh token', '{"auth_token":"a2","refresh_token":7}', REFRESH_TOKEN],
+    ['extra keys', '{"auth_token":"a2","refresh_token":"r2","expires_in":"900"}', 'r2'],
+  ])(
+    'an answer with %s stores the access token, keeps the held refresh token, replays',
+    async (_label, body, refreshToken) => {
+      script(reply.text(body), REJECTED, reply.json('{"ok":1}'));
+      expect(await call()).toEqual(MyResponse.complete('{"ok":1}'));
+      expect(trail()).toEqual(['GET /thing', `POST ${REFRESH_URL}`, 'GET /thing']);
+      expect(loopback.api.requests[2].headers.authorization).toBe('Bearer a2');
+      expect(tokens()).toEqual(['a2', refreshToken]);
+    },
+  );
+
+  it('a refresh token that is never rotated serves every later refresh', async () => {
+    script(
+      reply.text('{"auth_token":"a2"}'),
+      REJECTED,
+      reply.json('{}'),
+      REJECTED,
+      reply.json('{}'),
+    );
+    await call();
+    SharedPreferenceHandler.putAccessToken('a2');
+    await call('/thing?accessToken=a2');
+    const refreshes = loopback.api.requests.filter((request) => request.url === REFRESH_URL);
+    expect(refreshes.map((request) => request.headers.authorization)).toEqual([
+      `Bearer ${REFRESH_TOKEN}`,
+      `Bearer ${REFRESH_TOKEN}`,
+    ]);
   });
 
   it('leaves the shared client on the token it was made with', async () => {
@@ -136,20 +172,15 @@ describe('what the caller receives', () => {
     },
   );
 
+  // A refusal (401, 403) ends the session instead: see "a session the server will not renew".
   it.each<[string, Reply, number, string]>([
-    ['401 with its standard phrase', reply.text('denied', 401), 401, 'Unauthorized'],
-    ['403', reply.json('{}', 403), 403, 'Forbidden'],
+    ['500', reply.json('{}', 500), 500, 'Internal Server Error'],
+    ['502 without a phrase', reply.empty(502, ''), 502, 'Bad Gateway'],
     [
       '500 with a phrase of its own',
       reply.json('{}', 500, 'Token Store Down'),
       500,
       'Token Store Down',
-    ],
-    [
-      '401 without a phrase, as HTTP/2 or React Native report it',
-      reply.empty(401, ''),
-      401,
-      'Unauthorized',
     ],
   ])(
     'refresh answered %s: the ErrorModel of its status',
@@ -332,11 +363,9 @@ describe('one refresh for the whole app', () => {
   it('a refused refresh token is not sent again', async () => {
     script(reply.json('{}', 401), REJECTED);
     await call();
-    expect(await call()).toEqual(
-      MyResponse.error(
-        '{"ErrorCode":401,"ErrorMessage":"Unauthorized","ErrorCodeDescription":null,"error":null,"error_description":null}',
-      ),
-    );
+    const { status, error } = await call();
+    expect(status).toBe(ResponseStatus.ERROR);
+    expect(typeof error).not.toBe('string');
     expect(trail().filter((line) => line.includes(REFRESH_URL))).toHaveLength(1);
   });
 
@@ -422,7 +451,7 @@ describe('a refresh token is spent only when the server refused it', () => {
     ['403', reply.json('{}', 403), 1],
     ['201', reply.text('{"auth_token":"x","refresh_token":"y"}', 201), 2],
     ['200 {}', reply.text('{}'), 2],
-    ['200 with one token', reply.text('{"auth_token":"x"}'), 2],
+    ['200 with the refresh token alone', reply.text('{"refresh_token":"y"}'), 2],
     ['200 that is no JSON object', reply.text('[]'), 2],
     ['500', reply.json('{}', 500), 2],
   ])('refresh answered %s: two rejections make %i refresh(es)', async (_label, refresh, count) => {

@@ -163,6 +163,23 @@ describe('no restart point leaves a user without working tokens', () => {
     expect(SharedPreferenceHandler.getUser()).toBeUndefined();
   });
 
+  it.each<[string, UserModel]>([
+    ['another token', new UserModel({ id: 'a', accessToken: 'rotated-elsewhere' })],
+    ['no token and no id', new UserModel({ nickName: '新昵称' })],
+  ])(
+    'a user signed in without a refresh token whose stored record holds %s stays signed in',
+    async (_label, saved) => {
+      await open(GUEST);
+      SharedPreferenceHandler.login(new UserModel({ id: 'a', accessToken: 'a-access' }));
+      SharedPreferenceHandler.putUser(encodeJson(saved.toJson()));
+      await flush();
+      await open(Object.fromEntries(mockDisk.persisted));
+      expect(SharedPreferenceHandler.isLogin()).toBe(true);
+      expect(SharedPreferenceHandler.getUser()).toEqual(saved);
+      expect(SharedPreferenceHandler.getAccessToken()).toBe('a-access');
+    },
+  );
+
   it('a user record without an access token is not signed in', async () => {
     await open({ userInfo: userText(A) });
     expect(SharedPreferenceHandler.isLogin()).toBe(false);

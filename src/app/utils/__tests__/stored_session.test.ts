@@ -14,17 +14,36 @@ const session = (accessToken: string, refreshToken: string): StoredSession => ({
 });
 
 describe('what a start finds', () => {
-  it.each<[string, UserModel | undefined, StoredSession, string]>([
-    ['a user with its tokens', user, session('user-access', 'user-refresh'), 'whole'],
-    ['a user with refreshed tokens', user, session('newer', 'newer-refresh'), 'whole'],
-    ['a user whose refresh token was lost', user, session('user-access', ''), 'whole'],
-    ['a user beside a guest token', user, session('anon.1', ''), 'signedOutUser'],
-    ['a user without tokens (not signed in)', user, session('', ''), 'whole'],
-    ['a guest', undefined, session('anon.1', ''), 'whole'],
-    ['nobody', undefined, session('', ''), 'whole'],
-    ['tokens without a user', undefined, session('user-access', 'user-refresh'), 'strayTokens'],
-  ])('%s: %s', (_label, stored, tokens, expected) => {
-    expect(sessionAtStart(stored, tokens)).toBe(expected);
+  // The last column: the tokens were read from the older install's own keys.
+  it.each<[string, UserModel | undefined, StoredSession, boolean, string]>([
+    ['a user with its tokens', user, session('user-access', 'user-refresh'), false, 'whole'],
+    ['a user with refreshed tokens', user, session('newer', 'newer-refresh'), false, 'whole'],
+    ['a user whose refresh token was lost', user, session('user-access', ''), false, 'whole'],
+    ['a user signed in without a refresh token', user, session('user-access', ''), true, 'whole'],
+    [
+      'a user beside a guest token, older layout',
+      user,
+      session('anon.1', ''),
+      true,
+      'signedOutUser',
+    ],
+    // The current code stores the tokens before the user: a record of another token is a profile
+    // answer that carried another one (or none), beside the session's own.
+    ['a user record of another token, current layout', user, session('anon.1', ''), false, 'whole'],
+    ['a user without tokens (not signed in)', user, session('', ''), false, 'whole'],
+    ['a user without tokens, older layout', user, session('', ''), true, 'whole'],
+    ['a guest', undefined, session('anon.1', ''), false, 'whole'],
+    ['nobody', undefined, session('', ''), false, 'whole'],
+    [
+      'tokens without a user',
+      undefined,
+      session('user-access', 'user-refresh'),
+      false,
+      'strayTokens',
+    ],
+    ['tokens without a user, older layout', undefined, session('a', 'r'), true, 'strayTokens'],
+  ])('%s: %s', (_label, stored, tokens, olderLayout, expected) => {
+    expect(sessionAtStart(stored, tokens, olderLayout)).toBe(expected);
   });
 });
 

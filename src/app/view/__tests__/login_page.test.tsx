@@ -8,6 +8,7 @@ import { UnusableAnswerError } from '../../repository/answer_conversion';
 import type { AppleSignInOutcome } from '../../platform/apple_auth.types';
 import type { WeChatAuthResponse } from '../../platform/wechat.types';
 import { SharedPreferenceHandler } from '../../utils/shared_preference_handler';
+import { LoginViewModel } from '../../viewmodel/login_view_model';
 import { LoginPage } from '../login_page';
 import { replaceAllWith } from '../frame/navigation';
 import { prepareScreens, renderScreen } from '../profile/__tests__/harness';
@@ -256,6 +257,23 @@ describe('LoginPage results', () => {
     await act(async () => undefined);
     expect(openDialogs.value).toHaveLength(1);
     act(() => openDialogs.set([]));
+  });
+
+  // A refused save of the user, then a sign-out (or another sign-in): the login page that
+  // follows belongs to the next session and shows nothing of the one before.
+  it.each<[string, () => Promise<void> | void]>([
+    ['a sign-out', () => SharedPreferenceHandler.logout()],
+    [
+      'a sign-in',
+      () => SharedPreferenceHandler.login(new UserModel({ id: 'b', accessToken: 'b-access' })),
+    ],
+  ])('raises no urgent error of the session before %s', async (_label, change) => {
+    const login = new LoginViewModel();
+    login.notify(MyResponse.error('{"ErrorCode":401,"ErrorMessage":"Unauthorized"}'));
+    await change();
+    renderScreen(<LoginPage />, { viewModels: { login } });
+    await act(async () => undefined);
+    expect(openDialogs.value).toHaveLength(0);
   });
 
   it('lets a guest in without the box', async () => {

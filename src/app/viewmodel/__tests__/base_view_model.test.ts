@@ -1,5 +1,7 @@
 import { ErrorModel } from '../../model/error_model';
 import { MyResponse, ResponseStatus } from '../../model/network/my_response';
+import { UserModel } from '../../model/user_model';
+import { SharedPreferenceHandler } from '../../utils/shared_preference_handler';
 import { BaseViewModel } from '../base_view_model';
 
 // What each listener call saw: the urgent code and the status held at that moment.
@@ -78,5 +80,22 @@ describe('BaseViewModel', () => {
     viewModel.addListener(() => order.push('second'));
     viewModel.notify(MyResponse.loading());
     expect(order).toEqual(['first', 'second']);
+  });
+});
+
+describe('an urgent error belongs to its session', () => {
+  beforeAll(() => SharedPreferenceHandler.getSharedPreference());
+
+  it.each<[string, () => Promise<void> | void]>([
+    ['a sign-out', () => SharedPreferenceHandler.logout()],
+    ['a sign-in', () => SharedPreferenceHandler.login(new UserModel({ accessToken: 'b' }))],
+  ])('and reads as none after %s', async (_label, change) => {
+    const viewModel = new BaseViewModel();
+    viewModel.notify(errorText('{"ErrorCode":401}'));
+    expect(viewModel.urgentError.errorCode).toBe(401);
+    await change();
+    expect(viewModel.urgentError.errorCode).toBe(0);
+    viewModel.notify(errorText('{"ErrorCode":403}'));
+    expect(viewModel.urgentError.errorCode).toBe(403);
   });
 });

@@ -37,7 +37,7 @@ function statuses(viewModel: BaseViewModel): ResponseStatus[] {
   return seen;
 }
 
-const { LOADING, COMPLETE, ERROR } = ResponseStatus;
+const { LOADING, COMPLETE, ERROR, INITIAL } = ResponseStatus;
 const USER_JSON =
   '{"id":"u1","AppUserId":"app-u1","NickName":"小明","AccessToken":"user-a","refresh_token":"user-r"}';
 
@@ -178,10 +178,11 @@ describe('LoginViewModel account operations', () => {
     expect(SharedPreferenceHandler.isLogin()).toBe(true);
   });
 
-  it('raises an urgent error when a refused refresh ends a profile fetch', async () => {
+  it('raises an urgent error when the profile fetch is refused again after a refresh', async () => {
+    SharedPreferenceHandler.login(new UserModel({ accessToken: 'a', refreshToken: 'r' }));
     serve({
-      [PATHS.profile]: () => reply.json('{"ErrorCode":401}', 401),
-      '//account/refresh': () => reply.empty(401),
+      [PATHS.profile]: () => reply.json('{"ErrorCode":401,"ErrorMessage":"Unauthorized"}', 401),
+      '//account/refresh': () => reply.json('{"auth_token":"a2","refresh_token":"r2"}'),
     });
     const viewModel = new LoginViewModel();
     const seen = statuses(viewModel);
@@ -189,6 +190,22 @@ describe('LoginViewModel account operations', () => {
     expect(seen).toEqual([LOADING, LOADING, ERROR]);
     expect(viewModel.urgentError.errorCode).toBe(401);
     expect(viewModel.urgentError.getErrorMessage()).toBe('Unauthorized');
+  });
+
+  it('a refused refresh ends the signed-in session: no urgent error, a guest token', async () => {
+    SharedPreferenceHandler.login(new UserModel({ accessToken: 'a', refreshToken: 'r' }));
+    serve({
+      [PATHS.profile]: () => reply.json('{"ErrorCode":401}', 401),
+      '//account/refresh': () => reply.empty(401),
+      [PATHS.device]: json('{"AccessToken":"anon-2"}'),
+    });
+    const viewModel = new LoginViewModel();
+    const seen = statuses(viewModel);
+    await viewModel.getProfile();
+    expect(seen).toEqual([LOADING, INITIAL]);
+    expect(viewModel.urgentError.errorCode).toBe(0);
+    expect(SharedPreferenceHandler.isLogin()).toBe(false);
+    expect(SharedPreferenceHandler.getAccessToken()).toBe('anon-2');
   });
 });
 

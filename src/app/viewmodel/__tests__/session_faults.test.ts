@@ -1,8 +1,11 @@
 // The session as a user meets it, against the local back end itself: expiring tokens, single-use
 // refresh tokens, and its fault rules (hangs, wrong answers, slow answers).
 import { ActionSubmitResponseModel } from '../../model/action_submit_response_model';
+import { DeleteAccountResponseModel } from '../../model/delete_account_response_model';
 import { ResponseStatus } from '../../model/network/my_response';
 import { StateListResponseModel } from '../../model/state_list_response_model';
+import type { UserModel } from '../../model/user_model';
+import { onSessionExpired } from '../../service/session_events';
 import { timeLimits } from '../../service/time_limits';
 import { SharedPreferenceHandler } from '../../utils/shared_preference_handler';
 import { AppViewModel } from '../app_view_model';
@@ -182,7 +185,7 @@ describe('each hang ends within its limit with the failure outcome', () => {
   });
 });
 
-describe('answers that cannot be used overwrite nothing', () => {
+describe('answers the server may send: accepted as they are, or overwriting nothing', () => {
   const answerEmptyObject = (path: string) =>
     backEnd.server.faults.add({ kind: 'status', status: 200, path, body: {} });
 
@@ -195,14 +198,57 @@ describe('answers that cannot be used overwrite nothing', () => {
     expect(stored()).toEqual(before);
   });
 
-  it('a profile update answered {} keeps the stored user and reports no success', async () => {
-    const before = stored();
-    answerEmptyObject('/appUser/Update');
+  // The server saved it: status 200 is the success, and no answer wipes the user's id or tokens.
+  it.each<[string, Record<string, unknown>]>([
+    ['{}', {}],
+    ['without "id" and with another "AccessToken"', { NickName: '新名字', AccessToken: 'other' }],
+    ['with a null "id" and no "AccessToken"', { id: null, NickName: '新名字' }],
+  ])('a profile update answered %s is a success that keeps the session', async (_l, body) => {
+    const [user, accessToken, refreshToken] = stored();
+    backEnd.server.faults.add({ kind: 'status', status: 200, path: '/appUser/Update', body });
     const viewModel = new LoginViewModel();
     await viewModel.updateUserProfile({ NickName: '新名字' });
-    expect(viewModel.response.status).toBe(ERROR);
-    expect(viewModel.response.data).not.toBeInstanceOf(ActionSubmitResponseModel);
-    expect(stored()).toEqual(before);
+    expect(viewModel.response.data).toBeInstanceOf(ActionSubmitResponseModel);
+    const saved = SharedPreferenceHandler.getUser();
+    expect(saved?.id).toBe((user as UserModel).id);
+    expect(saved?.accessToken).toBe(body.AccessToken ?? (user as UserModel).accessToken);
+    expect(stored().slice(1)).toEqual([accessToken, refreshToken]);
+    expect(SharedPreferenceHandler.isLogin()).toBe(true);
+  });
+
+  it.each<[string, Record<string, unknown> | undefined]>([
+    ['{"Result":null}', { Result: null }],
+    ['{"Result":false}', { Result: false }],
+    ['the back end’s own answer', undefined],
+  ])('an account deletion request answered 200 with %s is accepted', async (_l, body) => {
+    if (body) backEnd.server.faults.add({ kind: 'status', status: 200, path: '/Feedback', body });
+    const viewModel = new LoginViewModel();
+    await viewModel.requestDeleteUserAccount({ Feedback: '不用了', Email: 'a@example.com' });
+    expect(viewModel.response.data).toBeInstanceOf(DeleteAccountResponseModel);
+  });
+
+  it('a sign-in without a refresh token, then a profile answer of another token, survives a restart', async () => {
+    await SharedPreferenceHandler.logout();
+    backEnd.server.faults.add({
+      kind: 'status',
+      status: 200,
+      path: '/LoginOAuth',
+      times: 1,
+      body: { NickName: '无刷新', AccessToken: 'user-access-no-refresh' },
+    });
+    await signIn('norefresh');
+    backEnd.server.faults.add({
+      kind: 'status',
+      status: 200,
+      path: '/appUser/Update',
+      body: { NickName: '新名字', AccessToken: 'another' },
+    });
+    await new LoginViewModel().updateUserProfile({ NickName: '新名字' });
+    SharedPreferenceHandler.resetForTesting();
+    await SharedPreferenceHandler.getSharedPreference();
+    expect(SharedPreferenceHandler.isLogin()).toBe(true);
+    expect(SharedPreferenceHandler.getUser()?.nickName).toBe('新名字');
+    expect(SharedPreferenceHandler.getAccessToken()).toBe('user-access-no-refresh');
   });
 
   it('a refresh answered {} keeps the tokens; the request fails as after a refused refresh', async () => {
@@ -212,6 +258,58 @@ describe('answers that cannot be used overwrite nothing', () => {
     const viewModel = await run(new PostViewModel(), (v) => v.getPostDetail(FIRST_POST));
     expect(viewModel.urgentError.errorCode).toBe(401);
     expect(stored()).toEqual(before);
+  });
+});
+
+describe('a session the back end forgot (a restart, a revocation)', () => {
+  const forget = () => backEnd.server.app.sessions.forgetAll();
+  const expiries: number[] = [];
+  let stop = () => {};
+  beforeEach(() => {
+    expiries.length = 0;
+    stop = onSessionExpired(() => expiries.push(SharedPreferenceHandler.sessionId()));
+  });
+  afterEach(() => stop());
+
+  it('a signed-in user becomes a guest with a working feed, told once', async () => {
+    forget();
+    const viewModel = new PostViewModel();
+    await viewModel.getDashboardData();
+    expect([SharedPreferenceHandler.isLogin(), SharedPreferenceHandler.getUser()]).toEqual([
+      false,
+      undefined,
+    ]);
+    expect(logged('/account/refresh')).toHaveLength(1);
+    expect(logged('/api/Core/v200/Device')).toHaveLength(1);
+    expect(expiries).toEqual([SharedPreferenceHandler.sessionId()]);
+    expect(viewModel.urgentError.errorCode).toBe(0);
+    await viewModel.getDashboardData();
+    expect(viewModel.feedState.items).toHaveLength(20);
+    expect(logged('/account/refresh')).toHaveLength(1);
+    expect(expiries).toHaveLength(1);
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    [
+      'a guest whose token the back end forgot',
+      async () => {
+        await splash();
+        forget();
+      },
+    ],
+    ['a guest after a sign-out (no token at all)', async () => undefined],
+  ])('%s likes silently, and the like lands', async (_label, before) => {
+    await SharedPreferenceHandler.logout();
+    await before();
+    backEnd.server.log.clear();
+    const viewModel = new PostViewModel();
+    await viewModel.likePost(FIRST_POST);
+    expect(viewModel.response.status).toBe(COMPLETE);
+    expect((await serverPost(FIRST_POST)).isLiked).toBe(true);
+    expect(logged('/api/Core/v200/Device')).toHaveLength(1);
+    expect(logged('/Post/Like?').map((entry) => entry.status)).toEqual([401, 200]);
+    expect(expiries).toEqual([]);
+    expect(viewModel.urgentError.errorCode).toBe(0);
   });
 });
 

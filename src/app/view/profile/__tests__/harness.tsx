@@ -29,6 +29,8 @@ export interface ScreenViewModels {
 export interface RenderOptions {
   /** Runs before the first render, e.g. to stub what the screen calls at start. */
   beforeRender?: (viewModels: ScreenViewModels) => void;
+  /** View models to use instead of fresh ones. */
+  viewModels?: Partial<ScreenViewModels>;
 }
 
 export function renderScreen(screen: ReactElement, options: RenderOptions = {}) {
@@ -36,6 +38,7 @@ export function renderScreen(screen: ReactElement, options: RenderOptions = {}) 
     login: new LoginViewModel(),
     location: new LocationViewModel(),
     app: new AppViewModel(),
+    ...options.viewModels,
   };
   options.beforeRender?.(viewModels);
   const entries = [

@@ -1,0 +1,13 @@
+// A signed-in session the server ended (its refresh refused, or a refused token with none to
+// refresh): the device is a guest again, and whatever shows the user's state must show it.
+const listeners = new Set<() => void>();
+
+export function onSessionExpired(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** Called once per ended session, after the guest's token is stored. */
+export function announceSessionExpired(): void {
+  for (const listener of listeners) listener();
+}
