@@ -29,10 +29,12 @@ export interface ScreenViewModels {
 export interface RenderOptions {
   /** Runs before the first render, e.g. to stub what the screen calls at start. */
   beforeRender?: (viewModels: ScreenViewModels) => void;
+  /** The app-wide view models of an earlier render, as a page opened again finds them. */
+  viewModels?: ScreenViewModels;
 }
 
 export function renderScreen(screen: ReactElement, options: RenderOptions = {}) {
-  const viewModels: ScreenViewModels = {
+  const viewModels: ScreenViewModels = options.viewModels ?? {
     login: new LoginViewModel(),
     location: new LocationViewModel(),
     app: new AppViewModel(),
