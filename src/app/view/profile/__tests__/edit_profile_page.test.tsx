@@ -5,6 +5,7 @@ import { ActionSubmitResponseModel } from '../../../model/action_submit_response
 import { FileModel } from '../../../model/file_model';
 import { MyResponse, ResponseStatus } from '../../../model/network/my_response';
 import { StateListResponseModel } from '../../../model/state_list_response_model';
+import { LocationRepository } from '../../../repository/location_repository';
 import { UserRepository } from '../../../repository/user_repository';
 import { closeTopBackLayer } from '../../../platform/back_layers';
 import { imagePicker } from '../../../platform/image_picker';
@@ -111,6 +112,37 @@ describe('EditProfilePage and the province list', () => {
 
     act(() => location.notify(MyResponse.error('offline')));
     expect(screen.queryByTestId('edit-save')).toBeNull();
+  });
+});
+
+describe('a province list that could not be had', () => {
+  it('says so with a way to try again, which brings the form', async () => {
+    const load = jest
+      .spyOn(LocationRepository.prototype, 'getStatesList')
+      .mockResolvedValueOnce(MyResponse.error(new Error('No answer within the time limit')))
+      .mockResolvedValueOnce(MyResponse.complete(new StateListResponseModel(states)));
+    renderScreen(<EditProfilePage />);
+    await act(async () => undefined);
+    expect(screen.getByText('请稍后再试试。')).toBeOnTheScreen();
+    expect(screen.queryByTestId('edit-save')).toBeNull();
+
+    await act(async () => press('edit-load-retry'));
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('edit-save')).toBeOnTheScreen();
+    expect(screen.queryByTestId('edit-load-failed')).toBeNull();
+  });
+
+  it('once complete, opens at once the next time without asking again', async () => {
+    const load = jest
+      .spyOn(LocationRepository.prototype, 'getStatesList')
+      .mockResolvedValue(MyResponse.complete(new StateListResponseModel(states)));
+    const first = renderScreen(<EditProfilePage />);
+    await act(async () => undefined);
+    first.unmount();
+
+    renderScreen(<EditProfilePage />, { viewModels: first.viewModels });
+    expect(screen.getByTestId('edit-save')).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });
 
