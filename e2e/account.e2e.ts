@@ -122,6 +122,41 @@ test.describe('profile editing', () => {
     expect(decodeURIComponent(update.body)).toMatch(/ImageUrl=http:\/\/127\.0\.0\.1:\d+\//);
   });
 
+  test('a failed upload says so, keeps the edits, and the next Save goes through', async ({
+    page,
+  }) => {
+    await backend.addFault({ kind: 'status', status: 500, path: '/appUser/Photo', times: 1 });
+    await signInWithWeChat(page);
+    await page.getByTestId('tab-profile').click();
+    await page.getByTestId('profile-settings').click();
+    await page.getByTestId('edit-birthdate').click();
+    await page.getByTestId('picker-ok').click();
+    await page.getByTestId('edit-nickname').fill('上传失败的人');
+    await page.getByTestId('edit-avatar').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('source-album').click();
+    await (await chooser).setFiles('assets/images/app_icon@3x.png');
+    await page.getByTestId('edit-save').click();
+    await expect(snackBar(page)).toHaveText('请稍后再试试。', { timeout: 10_000 });
+    await expect(page.getByTestId('edit-nickname')).toHaveValue('上传失败的人');
+    expect(await backend.requestsTo('/appUser/Update')).toHaveLength(0);
+
+    await page.getByTestId('edit-save').click();
+    await expect(snackBar(page)).toHaveText('保存成功。', { timeout: 10_000 });
+    expect(await backend.requestsTo('/appUser/Photo')).toHaveLength(2);
+  });
+
+  test('a failed province list says so, and "重试" brings the form', async ({ page }) => {
+    await signInWithWeChat(page);
+    await backend.addFault({ kind: 'status', status: 503, path: '/Location/States', times: 1 });
+    await page.getByTestId('tab-profile').click();
+    await page.getByTestId('profile-settings').click();
+    await expect(page.getByText('请稍后再试试。')).toBeVisible();
+    await expect(page.getByTestId('edit-save')).toHaveCount(0);
+    await page.getByTestId('edit-load-retry').click();
+    await expect(page.getByTestId('edit-save')).toBeVisible({ timeout: 15_000 });
+  });
+
   test('logout shows the login page over the signed-out profile', async ({ page }) => {
     await signInWithWeChat(page);
     await page.getByTestId('tab-profile').click();

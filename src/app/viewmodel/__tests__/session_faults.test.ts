@@ -1,5 +1,6 @@
 // The session as a user meets it, against the local back end itself: expiring tokens, single-use
 // refresh tokens, and its fault rules (hangs, wrong answers, slow answers).
+import { REGIONS } from '../../../../devserver/src/data/regions';
 import { ActionSubmitResponseModel } from '../../model/action_submit_response_model';
 import { ResponseStatus } from '../../model/network/my_response';
 import { StateListResponseModel } from '../../model/state_list_response_model';
@@ -180,7 +181,7 @@ describe('each hang ends within its limit with the failure outcome', () => {
     expect(viewModel.statesList).toEqual([]);
     const provinces = logged('/Location/States');
     expect(provinces).toHaveLength(1);
-    expect(logged('stateId=').length).toBeLessThan(34);
+    expect(logged('stateId=').length).toBeLessThan(REGIONS.length);
   });
 });
 
