@@ -82,6 +82,20 @@ test.describe('sign-in', () => {
   }
 });
 
+/** Signed in, in the editor with a birthdate, this nickname and a picture picked. */
+async function editWithPickedAvatar(page: Page, nickname: string): Promise<void> {
+  await signInWithWeChat(page);
+  await page.getByTestId('tab-profile').click();
+  await page.getByTestId('profile-settings').click();
+  await page.getByTestId('edit-birthdate').click();
+  await page.getByTestId('picker-ok').click();
+  await page.getByTestId('edit-nickname').fill(nickname);
+  await page.getByTestId('edit-avatar').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('source-album').click();
+  await (await chooser).setFiles('assets/images/app_icon@3x.png');
+}
+
 test.describe('profile editing', () => {
   test('edits the nickname and saves the exact update body', async ({ page }) => {
     await signInWithWeChat(page);
@@ -101,16 +115,7 @@ test.describe('profile editing', () => {
   });
 
   test('uploads a picked avatar first, then sends its address', async ({ page }) => {
-    await signInWithWeChat(page);
-    await page.getByTestId('tab-profile').click();
-    await page.getByTestId('profile-settings').click();
-    await page.getByTestId('edit-birthdate').click();
-    await page.getByTestId('picker-ok').click();
-    await page.getByTestId('edit-nickname').fill('头像测试用户');
-    await page.getByTestId('edit-avatar').click();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByTestId('source-album').click();
-    await (await chooser).setFiles('assets/images/app_icon@3x.png');
+    await editWithPickedAvatar(page, '头像测试用户');
     await page.getByTestId('edit-save').click();
     await expect(snackBar(page)).toHaveText('保存成功。', { timeout: 10_000 });
     const [upload] = await backend.requestsTo('/appUser/Photo');
@@ -126,16 +131,7 @@ test.describe('profile editing', () => {
     page,
   }) => {
     await backend.addFault({ kind: 'status', status: 500, path: '/appUser/Photo', times: 1 });
-    await signInWithWeChat(page);
-    await page.getByTestId('tab-profile').click();
-    await page.getByTestId('profile-settings').click();
-    await page.getByTestId('edit-birthdate').click();
-    await page.getByTestId('picker-ok').click();
-    await page.getByTestId('edit-nickname').fill('上传失败的人');
-    await page.getByTestId('edit-avatar').click();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByTestId('source-album').click();
-    await (await chooser).setFiles('assets/images/app_icon@3x.png');
+    await editWithPickedAvatar(page, '上传失败的人');
     await page.getByTestId('edit-save').click();
     await expect(snackBar(page)).toHaveText('请稍后再试试。', { timeout: 10_000 });
     await expect(page.getByTestId('edit-nickname')).toHaveValue('上传失败的人');
