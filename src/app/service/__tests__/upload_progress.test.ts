@@ -60,7 +60,7 @@ const expectNoAnswer = ({ status, error }: MyResponse<unknown>) => {
 
 describe('an upload on a slow uplink', () => {
   it('completes while its bytes keep moving, past the whole-call limit and the pause limit', async () => {
-    slow.pace({ pauseMs: 15, answer: FILE_ANSWER });
+    slow.pace({ pauseMs: 25, answer: FILE_ANSWER });
     const { response, progressAt } = await upload(BIG);
     expect(response).toEqual(
       MyResponse.complete(
