@@ -43,7 +43,7 @@ function chained(own: ProgressListener, theirs: ProgressListener | undefined): P
 }
 
 /** One exchange's timers: the cap, and the silence timer that each progress event starts again. */
-function watchProgress(
+export function watchProgress(
   config: InternalAxiosRequestConfig,
   limit: ProgressLimit,
   abort: () => void,
@@ -54,9 +54,10 @@ function watchProgress(
   let sized = false;
   const onProgress: ProgressListener = ({ loaded, total }) => {
     clearTimeout(idle);
-    const allSent = total !== undefined && total > 0 && loaded >= total;
-    idle = setTimeout(abort, allSent ? limit.answerMs : limit.idleMs);
-    if (sized || !total) return;
+    // A platform that cannot tell the size reports none, or -1.
+    const known = total !== undefined && total > 0;
+    idle = setTimeout(abort, known && loaded >= total ? limit.answerMs : limit.idleMs);
+    if (sized || !known) return;
     sized = true;
     clearTimeout(cap);
     cap = setTimeout(abort, Math.max(0, limit.capMs(total) - (Date.now() - startedAt)));
