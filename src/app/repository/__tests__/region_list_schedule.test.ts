@@ -47,7 +47,6 @@ function serveSlowly(
   return served;
 }
 
-
 /** Runs the load to its end; resolves with the result and the virtual ms it took. */
 async function load(): Promise<{ response: MyResponse<unknown>; tookMs: number }> {
   startedAt = Date.now();

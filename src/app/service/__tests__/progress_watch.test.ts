@@ -15,7 +15,8 @@ function cutAt(events: [number, Partial<AxiosProgressEvent>][], timeLimitMs = 3_
   const start = Date.now();
   for (const [at, event] of events) {
     jest.advanceTimersByTime(at - (Date.now() - start));
-    if (cut === undefined) watch.config.onUploadProgress?.({ loaded: 0, bytes: 0, ...event });
+    if (cut === undefined)
+      watch.config.onUploadProgress?.({ loaded: 0, bytes: 0, lengthComputable: false, ...event });
   }
   jest.advanceTimersByTime(100_000);
   watch.stop();
