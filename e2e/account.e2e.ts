@@ -85,6 +85,20 @@ test.describe('sign-in', () => {
   }
 });
 
+/** Signed in, in the editor with a birthdate, this nickname and a picture picked. */
+async function editWithPickedAvatar(page: Page, nickname: string): Promise<void> {
+  await signInWithWeChat(page);
+  await page.getByTestId('tab-profile').click();
+  await page.getByTestId('profile-settings').click();
+  await page.getByTestId('edit-birthdate').click();
+  await page.getByTestId('picker-ok').click();
+  await page.getByTestId('edit-nickname').fill(nickname);
+  await page.getByTestId('edit-avatar').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('source-album').click();
+  await (await chooser).setFiles('assets/images/app_icon@3x.png');
+}
+
 test.describe('profile editing', () => {
   test('edits the nickname and saves the exact update body', async ({ page }) => {
     await signInWithWeChat(page);
@@ -104,16 +118,7 @@ test.describe('profile editing', () => {
   });
 
   test('uploads a picked avatar first, then sends its address', async ({ page }) => {
-    await signInWithWeChat(page);
-    await page.getByTestId('tab-profile').click();
-    await page.getByTestId('profile-settings').click();
-    await page.getByTestId('edit-birthdate').click();
-    await page.getByTestId('picker-ok').click();
-    await page.getByTestId('edit-nickname').fill('头像测试用户');
-    await page.getByTestId('edit-avatar').click();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByTestId('source-album').click();
-    await (await chooser).setFiles('assets/images/app_icon@3x.png');
+    await editWithPickedAvatar(page, '头像测试用户');
     await page.getByTestId('edit-save').click();
     await expect(snackBar(page)).toHaveText('保存成功。', { timeout: 10_000 });
     const [upload] = await backend.requestsTo('/appUser/Photo');
@@ -123,6 +128,32 @@ test.describe('profile editing', () => {
     });
     const [update] = await backend.requestsTo('/appUser/Update');
     expect(decodeURIComponent(update.body)).toMatch(/ImageUrl=http:\/\/127\.0\.0\.1:\d+\//);
+  });
+
+  test('a failed upload says so, keeps the edits, and the next Save goes through', async ({
+    page,
+  }) => {
+    await backend.addFault({ kind: 'status', status: 500, path: '/appUser/Photo', times: 1 });
+    await editWithPickedAvatar(page, '上传失败的人');
+    await page.getByTestId('edit-save').click();
+    await expect(snackBar(page)).toHaveText('请稍后再试试。', { timeout: 10_000 });
+    await expect(page.getByTestId('edit-nickname')).toHaveValue('上传失败的人');
+    expect(await backend.requestsTo('/appUser/Update')).toHaveLength(0);
+
+    await page.getByTestId('edit-save').click();
+    await expect(snackBar(page)).toHaveText('保存成功。', { timeout: 10_000 });
+    expect(await backend.requestsTo('/appUser/Photo')).toHaveLength(2);
+  });
+
+  test('a failed province list says so, and "重试" brings the form', async ({ page }) => {
+    await signInWithWeChat(page);
+    await backend.addFault({ kind: 'status', status: 503, path: '/Location/States', times: 1 });
+    await page.getByTestId('tab-profile').click();
+    await page.getByTestId('profile-settings').click();
+    await expect(page.getByText('请稍后再试试。')).toBeVisible();
+    await expect(page.getByTestId('edit-save')).toHaveCount(0);
+    await page.getByTestId('edit-load-retry').click();
+    await expect(page.getByTestId('edit-save')).toBeVisible({ timeout: 15_000 });
   });
 
   test('logout shows the login page over the signed-out profile', async ({ page }) => {

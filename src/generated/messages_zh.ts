@@ -68,6 +68,7 @@ export const messagesZh = {
   takePhoto: '拍照',
   textOk: 'OK',
   topPost: '置顶',
+  tryAgain: '重试',
   username: '昵称',
   usernameRestriction: '昵称只可以有4～30个字符。',
   usernameValidation: '4～30个字符',

@@ -1,46 +1,74 @@
 import { CityModel } from '../model/city_model';
 import { readObjectArray } from '../model/json_fields';
-import { MyResponse } from '../model/network/my_response';
+import { MyResponse, ResponseStatus } from '../model/network/my_response';
 import { StateListResponseModel } from '../model/state_list_response_model';
 import { StateModel } from '../model/state_model';
 import { GeneralServices } from '../service/general_services';
 import { Deadline, noAnswerInTime, timeLimits } from '../service/time_limits';
+import { forEachAtMost } from '../utils/bounded_parallel';
 import { isJsonArray } from '../utils/json_codec';
-import { decodedData, readRecord } from './answer_conversion';
+import { decodedData, readRecord, UnusableAnswerError } from './answer_conversion';
 
-const none = (): undefined => undefined;
+/** City requests out at once: the chain ends in a few round trips without flooding the server. */
+export const CITY_REQUESTS_AT_ONCE = 4;
+/** A province's city request is asked again once before the whole list counts as failed. */
+export const CITY_ATTEMPTS = 2;
+
+const noAnswer = (): MyResponse<never> => MyResponse.error(noAnswerInTime());
+
+function notAList(what: string): MyResponse<never> {
+  return MyResponse.error(new UnusableAnswerError(`The ${what} answer is not a list`));
+}
 
 /** Provinces with their cities. */
 export class LocationRepository {
   private readonly generalServices = new GeneralServices();
 
   /**
-   * One request for the provinces, then one per province, strictly one after another. The chain
-   * as a whole has a time limit: past it the provinces not yet asked for keep no cities, and a
-   * province list that has not come is a failure without an answer.
+   * The provinces, then every province's cities, a few requests at a time. Only a list with the
+   * cities of every province is complete: a province whose cities failed twice, or a chain past
+   * its time limit, fails the whole list, so the editor never offers a province without cities
+   * that has some.
    */
   async getStatesList(): Promise<MyResponse<unknown>> {
     const deadline = new Deadline(timeLimits.regionListMs);
-    const response = await deadline.race(this.generalServices.getStatesList(), () =>
-      MyResponse.error(noAnswerInTime()),
-    );
+    const response = await deadline.race(this.generalServices.getStatesList(), noAnswer);
+    if (response.status !== ResponseStatus.COMPLETE) return response;
     const answer = decodedData(response);
-    if (!isJsonArray(answer)) return response;
+    if (!isJsonArray(answer)) return notAList('province');
     const read = readRecord(() => readObjectArray(answer, 'StateModel', StateModel.fromJson));
     if (!(read.data instanceof Array)) return read;
-    const states: StateModel[] = [];
-    for (const state of read.data) {
-      if (!deadline.passed) state.cities = await deadline.race(this.citiesOf(state.stateId), none);
-      states.push(state);
-    }
-    return MyResponse.complete(new StateListResponseModel(states));
+    const states = read.data;
+    const failure = await deadline.race(this.fillCities(states, deadline), noAnswer);
+    return failure ?? MyResponse.complete(new StateListResponseModel(states));
   }
 
-  /** A failed or unreadable city answer leaves the province without cities. */
-  private async citiesOf(stateId: number): Promise<CityModel[] | undefined> {
-    const answer = decodedData(await this.generalServices.getCitieslist(stateId));
-    if (!isJsonArray(answer)) return undefined;
-    const read = readRecord(() => readObjectArray(answer, 'CityModel', CityModel.fromJson));
-    return read.data;
+  /** Gives each province its cities; the first failure that stays one is the result. */
+  private async fillCities(
+    states: readonly StateModel[],
+    deadline: Deadline,
+  ): Promise<MyResponse<unknown> | undefined> {
+    let failure: MyResponse<unknown> | undefined;
+    await forEachAtMost(states, CITY_REQUESTS_AT_ONCE, async (state) => {
+      for (let attempt = 1; attempt <= CITY_ATTEMPTS; attempt += 1) {
+        // Once the list has failed, or its time is up, nothing more is asked.
+        if (failure || deadline.passed) return;
+        const cities = await this.citiesOf(state.stateId);
+        if (cities.data instanceof Array) {
+          state.cities = cities.data;
+          return;
+        }
+        if (attempt === CITY_ATTEMPTS) failure ??= cities;
+      }
+    });
+    return failure;
+  }
+
+  private async citiesOf(stateId: number): Promise<MyResponse<unknown>> {
+    const response = await this.generalServices.getCitieslist(stateId);
+    if (response.status !== ResponseStatus.COMPLETE) return response;
+    const answer = decodedData(response);
+    if (!isJsonArray(answer)) return notAList('city');
+    return readRecord(() => readObjectArray(answer, 'CityModel', CityModel.fromJson));
   }
 }

@@ -27,7 +27,7 @@ import { announceServerAnswer } from './server_answers';
 import { statusTextOf } from './reason_phrases';
 import { decodeResponseBody, isUndecodableBody, undecodableBodyFailure } from './response_body';
 import { answeredFailure, safeFailure } from './safe_failure';
-import { timeLimits } from './time_limits';
+import { timeLimits, uploadCapMs } from './time_limits';
 import { attachTokenRefresh, UNUSABLE_REFRESH, type RefreshResult } from './token_refresh';
 
 export { HttpRequestType };
@@ -220,6 +220,11 @@ export class BaseServices {
           headers: sent,
           session,
           timeLimitMs: timeLimits.uploadMs,
+          progressLimit: {
+            idleMs: timeLimits.uploadIdleMs,
+            answerMs: timeLimits.uploadAnswerMs,
+            capMs: uploadCapMs,
+          },
         });
       },
       (body) => {

@@ -76,6 +76,7 @@ const TABLE: readonly (readonly [string, string])[] = [
   ['takePhoto', '拍照'],
   ['textOk', 'OK'],
   ['topPost', '置顶'],
+  ['tryAgain', '重试'],
   ['username', '昵称'],
   ['usernameRestriction', '昵称只可以有4～30个字符。'],
   ['usernameValidation', '4～30个字符'],

@@ -1,11 +1,16 @@
-import { reply, type Answer, type RecordedRequest } from '../../../../jest/http_test_server';
+import {
+  reply,
+  type Answer,
+  type RecordedRequest,
+  type Reply,
+} from '../../../../jest/http_test_server';
 import { AppUserModel } from '../../model/app_user_model';
 import { BannerListResponseModel } from '../../model/banner_list_response_model';
 import { BannerModel } from '../../model/banner_model';
 import { ErrorModel } from '../../model/error_model';
 import { RecordDecodeError } from '../../model/json_fields';
 import { Like } from '../../model/like';
-import { ResponseStatus } from '../../model/network/my_response';
+import { MyResponse, ResponseStatus } from '../../model/network/my_response';
 import { PostListResponseModel } from '../../model/post_list_response_model';
 import { StateListResponseModel } from '../../model/state_list_response_model';
 import { UserModel } from '../../model/user_model';
@@ -275,38 +280,99 @@ describe('BannerRepository', () => {
 });
 
 describe('LocationRepository', () => {
-  it('asks for cities one province after another; a failed city answer leaves it without', async () => {
+  const PROVINCES = Array.from({ length: 9 }, (_, n) => `{"Name":"省${n + 1}","StateId":${n + 1}}`);
+  const cityList = (stateId: string) =>
+    `[{"Name":"城市${stateId}","CityId":${Number(stateId) * 10}}]`;
+  const stateIdOf = (request: RecordedRequest) => /stateId=(\d+)/.exec(request.url)?.[1] ?? '';
+  const cityRequests = () =>
+    loopback.api.requests.filter((request) => request.url.includes('Cities')).map(stateIdOf);
+
+  /** Nine provinces; `cities` answers each city request, counting how many are out at once. */
+  function serveRegions(cities: (stateId: string, asked: number) => Reply) {
     let inFlight = 0;
-    let overlapped = false;
+    const peak = { inFlight: 0 };
+    const asked = new Map<string, number>();
     serve({
-      [PATHS.states]: json(
-        '[{"Name":"北京","StateId":1},{"Name":"上海","StateId":2},{"Name":"广东","StateId":3}]',
-      ),
+      [PATHS.states]: json(`[${PROVINCES.join(',')}]`),
       [PATHS.cities]: async (request) => {
         inFlight += 1;
-        overlapped ||= inFlight > 1;
-        await new Promise((resolve) => setTimeout(resolve, 15));
+        peak.inFlight = Math.max(peak.inFlight, inFlight);
+        const stateId = stateIdOf(request);
+        asked.set(stateId, (asked.get(stateId) ?? 0) + 1);
+        // Later provinces answer first: the list keeps its own order all the same.
+        await new Promise((resolve) => setTimeout(resolve, 5 * (10 - Number(stateId))));
         inFlight -= 1;
-        const stateId = /stateId=(\d+)/.exec(request.url)?.[1];
-        return stateId === '2'
-          ? reply.json('{"ErrorCode":500}', 500)
-          : reply.json(`[{"Name":"城市${stateId}","CityId":${Number(stateId) * 10}}]`);
+        return cities(stateId, asked.get(stateId) ?? 0);
       },
     });
+    return peak;
+  }
+
+  it('asks for four provinces’ cities at once and keeps the server’s order', async () => {
+    const peak = serveRegions((stateId) => reply.json(cityList(stateId)));
     const response = await new LocationRepository().getStatesList();
+    expect(response.status).toBe(ResponseStatus.COMPLETE);
     const states = (response.data as StateListResponseModel).states;
-    expect(states.map((state) => [state.name, state.cities?.map((city) => city.cityId)])).toEqual([
-      ['北京', [10]],
-      ['上海', undefined],
-      ['广东', [30]],
-    ]);
-    expect(overlapped).toBe(false);
-    const cityRequests = loopback.api.requests.filter((request: RecordedRequest) =>
-      request.url.includes('Cities'),
-    );
     expect(
-      cityRequests.map((request: RecordedRequest) => /stateId=(\d+)/.exec(request.url)?.[1]),
-    ).toEqual(['1', '2', '3']);
+      states.map((state) => [state.stateId, state.cities?.map((city) => city.cityId)]),
+    ).toEqual(Array.from({ length: 9 }, (_, n) => [n + 1, [(n + 1) * 10]]));
+    expect(peak.inFlight).toBe(4);
+    expect(cityRequests().sort()).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9']);
+  });
+
+  it.each<[string, Reply]>([
+    ['a 500', reply.json('{"ErrorCode":500}', 500)],
+    ['an object', reply.json('{"Cities":[]}')],
+    ['null', reply.json('null')],
+    ['an element that is no object', reply.json('[7]')],
+    ['a dropped connection', 'drop'],
+  ])('asks again for cities answered with %s once, then has them all', async (_label, first) => {
+    serveRegions((stateId, asked) =>
+      stateId === '2' && asked === 1 ? first : reply.json(cityList(stateId)),
+    );
+    const response = await new LocationRepository().getStatesList();
+    expect(response.status).toBe(ResponseStatus.COMPLETE);
+    const states = (response.data as StateListResponseModel).states;
+    expect(states[1].cities?.map((city) => city.name)).toEqual(['城市2']);
+    expect(cityRequests().filter((id) => id === '2')).toHaveLength(2);
+  });
+
+  it.each<[string, Reply, (response: MyResponse<unknown>) => void]>([
+    [
+      'a 500',
+      reply.json('{"ErrorCode":500}', 500),
+      (response) => expect(response.error).toBe('{"ErrorCode":500}'),
+    ],
+    [
+      'an object',
+      reply.json('{}'),
+      (response) => expect(response.error).toBeInstanceOf(UnusableAnswerError),
+    ],
+    [
+      'an element that is no object',
+      reply.json('[7]'),
+      (response) => expect(response.error).toBeInstanceOf(RecordDecodeError),
+    ],
+  ])('fails the whole list when a province’s cities fail twice with %s', async (_l, bad, check) => {
+    serveRegions((stateId) => (stateId === '3' ? bad : reply.json(cityList(stateId))));
+    const response = await new LocationRepository().getStatesList();
+    expect(response.status).toBe(ResponseStatus.ERROR);
+    check(response);
+    expect(cityRequests().filter((id) => id === '3')).toHaveLength(2);
+  });
+
+  it('reads a province with an empty city list as one without cities, and complete', async () => {
+    serveRegions((stateId) => reply.json(stateId === '5' ? '[]' : cityList(stateId)));
+    const response = await new LocationRepository().getStatesList();
+    expect(response.status).toBe(ResponseStatus.COMPLETE);
+    expect((response.data as StateListResponseModel).states[4].cities).toEqual([]);
+  });
+
+  it.each(['{"States":[]}', 'null'])('fails a province answer %s that is no list', async (body) => {
+    serve({ [PATHS.states]: json(body) });
+    const response = await new LocationRepository().getStatesList();
+    expect(response.error).toBeInstanceOf(UnusableAnswerError);
+    expect(cityRequests()).toEqual([]);
   });
 
   it('passes a failed province request on unchanged', async () => {

@@ -16,6 +16,7 @@ import { appText, appTheme } from '../frame/theme';
 import { StandardTitleBar } from '../widgets/standard_title_bar';
 import { EditProfileForm } from './edit_profile_form';
 import { EditProfileSheets } from './edit_profile_sheets';
+import { RegionLoadFailure } from './region_load_failure';
 import { useEditProfile } from './use_edit_profile';
 import { useProfileSave } from './use_profile_save';
 
@@ -51,6 +52,9 @@ export function EditProfilePage() {
         <View style={styles.center}>
           <ActivityIndicator size="large" color={appTheme.primary} />
         </View>
+      )}
+      {status === ResponseStatus.ERROR && (
+        <RegionLoadFailure onRetry={() => void locationViewModel.getStatesList()} />
       )}
       {status === ResponseStatus.COMPLETE && (
         <View style={styles.page}>

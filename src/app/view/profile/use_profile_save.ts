@@ -13,7 +13,8 @@ import type { EditProfileModel } from './use_edit_profile';
 
 /**
  * Save: upload a newly picked picture first, then send the profile. Both outcomes arrive through
- * the view models and are acted on after the render that saw them.
+ * the view models and are acted on after the render that saw them. A failed upload says so and
+ * keeps the edits; an upload this page asked for is not acted on once it has closed.
  */
 export function useProfileSave(
   model: EditProfileModel,
@@ -52,7 +53,13 @@ export function useProfileSave(
     if (state.pickedImage && state.hasNewImage) void appViewModel.uploadFile(state.pickedImage);
   };
 
+  useEffect(() => () => appViewModel.askerClosed(), [appViewModel]);
+
   useEffect(() => {
+    if (uploadResult.status === ResponseStatus.ERROR) {
+      appViewModel.consumed();
+      WidgetUtil.showSnackBar(S.current.generalError);
+    }
     if (uploadResult.status === ResponseStatus.COMPLETE && uploadResult.data instanceof FileModel) {
       model.setUploadedImage(uploadResult.data);
       // The view model announced the upload; saving now (and showing the validator) is the point.

@@ -301,17 +301,39 @@ describe('PostViewModel paging', () => {
 });
 
 describe('LocationViewModel', () => {
-  it('keeps its provinces when a reload fails', async () => {
+  const serveBeijing = () =>
     serve({
       [PATHS.states]: json('[{"Name":"北京","StateId":1}]'),
       [PATHS.cities]: json('[{"Name":"东城区","CityId":11}]'),
     });
+
+  it('keeps a complete list for the run: later visits get it at once, asking nothing', async () => {
+    serveBeijing();
     const viewModel = new LocationViewModel();
     await viewModel.getStatesList();
     serve({ [PATHS.states]: () => reply.json('{}', 500) });
+    loopback.api.reset();
     const seen = statuses(viewModel);
     await viewModel.getStatesList();
-    expect(seen).toEqual([LOADING, ERROR]);
+    expect(seen).toEqual([COMPLETE]);
     expect(viewModel.statesList.map((state) => state.name)).toEqual(['北京']);
+    expect(loopback.api.requests).toEqual([]);
+  });
+
+  it('asks again after a failed load, and one load serves calls made while it runs', async () => {
+    serve({ [PATHS.states]: () => reply.json('{}', 500) });
+    const viewModel = new LocationViewModel();
+    const seen = statuses(viewModel);
+    await viewModel.getStatesList();
+    expect(viewModel.statesList).toEqual([]);
+    serveBeijing();
+    await Promise.all([viewModel.getStatesList(), viewModel.getStatesList()]);
+    expect(seen).toEqual([LOADING, ERROR, LOADING, COMPLETE]);
+    expect(viewModel.statesList.map((state) => state.name)).toEqual(['北京']);
+    expect(loopback.api.requests.map((request) => request.url.split('?')[0])).toEqual([
+      PATHS.states,
+      PATHS.states,
+      PATHS.cities,
+    ]);
   });
 });

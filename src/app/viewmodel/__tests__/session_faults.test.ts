@@ -1,5 +1,6 @@
 // The session as a user meets it, against the local back end itself: expiring tokens, single-use
 // refresh tokens, and its fault rules (hangs, wrong answers, slow answers).
+import { REGIONS } from '../../../../devserver/src/data/regions';
 import { ActionSubmitResponseModel } from '../../model/action_submit_response_model';
 import { DeleteAccountResponseModel } from '../../model/delete_account_response_model';
 import { ResponseStatus } from '../../model/network/my_response';
@@ -166,22 +167,24 @@ describe('each hang ends within its limit with the failure outcome', () => {
     });
   });
 
-  it('a city: the region list still arrives, that province without cities', async () => {
+  it('a city: asked again, the region list arrives whole', async () => {
     backEnd.server.faults.add({ kind: 'hang', path: 'stateId=', times: 1 });
     const viewModel = await run(new LocationViewModel(), (v) => v.getStatesList());
+    expect(viewModel.response.status).toBe(COMPLETE);
     const states = (viewModel.response.data as StateListResponseModel).states;
-    expect(states[0].cities).toBeUndefined();
-    expect(states[1].cities?.length).toBeGreaterThan(0);
+    expect(states.every((state) => (state.cities?.length ?? 0) > 0)).toBe(true);
+    expect(logged('stateId=')).toHaveLength(states.length + 1);
   });
 
   it('the region list as a whole has a limit however many cities are slow', async () => {
     Object.assign(timeLimits, { regionListMs: 1500 });
     backEnd.server.faults.add({ kind: 'latency', path: 'stateId=', latencyMs: 400 });
     const viewModel = await run(new LocationViewModel(), (v) => v.getStatesList());
-    expect(viewModel.response.status).toBe(COMPLETE);
-    const states = (viewModel.response.data as StateListResponseModel).states;
-    expect(states.some((state) => state.cities === undefined)).toBe(true);
-    expect(logged('stateId=').length).toBeLessThan(states.length);
+    expect(viewModel.response.status).toBe(ERROR);
+    expect(viewModel.statesList).toEqual([]);
+    const provinces = logged('/Location/States');
+    expect(provinces).toHaveLength(1);
+    expect(logged('stateId=').length).toBeLessThan(REGIONS.length);
   });
 });
 

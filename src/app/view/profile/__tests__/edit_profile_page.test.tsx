@@ -3,8 +3,10 @@ import { Image } from 'react-native';
 
 import { ActionSubmitResponseModel } from '../../../model/action_submit_response_model';
 import { FileModel } from '../../../model/file_model';
-import { MyResponse } from '../../../model/network/my_response';
+import { MyResponse, ResponseStatus } from '../../../model/network/my_response';
 import { StateListResponseModel } from '../../../model/state_list_response_model';
+import { LocationRepository } from '../../../repository/location_repository';
+import { UserRepository } from '../../../repository/user_repository';
 import { closeTopBackLayer } from '../../../platform/back_layers';
 import { imagePicker } from '../../../platform/image_picker';
 import { SharedPreferenceHandler } from '../../../utils/shared_preference_handler';
@@ -42,7 +44,13 @@ const sentBodies = (viewModels: ScreenViewModels): JsonObject[] =>
   jest.mocked(viewModels.login.updateUserProfile).mock.calls.map(([body]) => body);
 
 /** The page with its province list loaded and the network calls stubbed. */
-function renderEditor(statesList = states, { dialogs = false } = {}) {
+function renderEditor(
+  statesList = states,
+  {
+    dialogs = false,
+    viewModels,
+  }: { dialogs?: boolean; viewModels?: Partial<ScreenViewModels> } = {},
+) {
   const page = dialogs ? (
     <>
       <EditProfilePage />
@@ -52,6 +60,7 @@ function renderEditor(statesList = states, { dialogs = false } = {}) {
     <EditProfilePage />
   );
   const view = renderScreen(page, {
+    viewModels,
     beforeRender: ({ location, login, app }) => {
       jest.spyOn(location, 'getStatesList').mockImplementation(async () => {
         location.statesList = statesList;
@@ -106,6 +115,37 @@ describe('EditProfilePage and the province list', () => {
 
     act(() => location.notify(MyResponse.error('offline')));
     expect(screen.queryByTestId('edit-save')).toBeNull();
+  });
+});
+
+describe('a province list that could not be had', () => {
+  it('says so with a way to try again, which brings the form', async () => {
+    const load = jest
+      .spyOn(LocationRepository.prototype, 'getStatesList')
+      .mockResolvedValueOnce(MyResponse.error(new Error('No answer within the time limit')))
+      .mockResolvedValueOnce(MyResponse.complete(new StateListResponseModel(states)));
+    renderScreen(<EditProfilePage />);
+    await act(async () => undefined);
+    expect(screen.getByText('请稍后再试试。')).toBeOnTheScreen();
+    expect(screen.queryByTestId('edit-save')).toBeNull();
+
+    await act(async () => press('edit-load-retry'));
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('edit-save')).toBeOnTheScreen();
+    expect(screen.queryByTestId('edit-load-failed')).toBeNull();
+  });
+
+  it('once complete, opens at once the next time without asking again', async () => {
+    const load = jest
+      .spyOn(LocationRepository.prototype, 'getStatesList')
+      .mockResolvedValue(MyResponse.complete(new StateListResponseModel(states)));
+    const first = renderScreen(<EditProfilePage />);
+    await act(async () => undefined);
+    first.unmount();
+
+    renderScreen(<EditProfilePage />, { viewModels: first.viewModels });
+    expect(screen.getByTestId('edit-save')).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -235,6 +275,80 @@ describe('saving', () => {
 
     press('edit-save');
     expect(viewModels.app.uploadFile).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a picture upload', () => {
+  const picked = { uri: 'file:///picked.jpg' };
+  const uploaded = new FileModel({ id: 7, url: 'http://127.0.0.1/uploads/7.jpg' });
+
+  /** The editor with a picture picked; uploads go through the view model to a held answer. */
+  async function pickAndHold(options: Parameters<typeof renderScreen>[1] = {}) {
+    const answers: ((result: MyResponse<unknown>) => void)[] = [];
+    jest
+      .spyOn(UserRepository.prototype, 'uploadFile')
+      .mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    jest.mocked(imagePicker.pickImage).mockResolvedValue(picked);
+    const view = renderEditor(states, options);
+    jest.mocked(view.viewModels.app.uploadFile).mockRestore();
+    press('edit-avatar');
+    await act(async () => press('source-album'));
+    return { ...view, answer: (result: MyResponse<unknown>) => answers.shift()?.(result) };
+  }
+
+  it.each<[string, MyResponse<unknown>]>([
+    ['no answer', MyResponse.error(new Error('No answer within the time limit'))],
+    ['a server error', MyResponse.error('{"ErrorCode":500,"ErrorMessage":"boom"}')],
+  ])('that fails with %s says so once and keeps every edit', async (_label, failure) => {
+    const { viewModels, answer } = await pickAndHold();
+    typeNickname('小明同学们');
+    press('edit-save');
+    await act(async () => answer(failure));
+    expect(snackBars()).toEqual(['请稍后再试试。']);
+    expect(viewModels.login.updateUserProfile).not.toHaveBeenCalled();
+    expect(screen.getByTestId('edit-nickname').props.value).toBe('小明同学们');
+    const avatar = screen.getByTestId('edit-avatar-picture').findByType(Image);
+    expect(avatar.props.source).toEqual(picked);
+
+    press('edit-save');
+    await act(async () => answer(MyResponse.complete(uploaded)));
+    expect(sentBodies(viewModels).map((body) => [body.NickName, body.ImageUrl])).toEqual([
+      ['小明同学们', uploaded.url],
+    ]);
+    expect(snackBars()).toEqual(['请稍后再试试。']);
+  });
+
+  it.each<[string, MyResponse<unknown>]>([
+    ['a picture', MyResponse.complete(uploaded)],
+    ['a failure', MyResponse.error('{"ErrorCode":500}')],
+  ])(
+    'answered with %s after the editor closed does nothing when it opens again',
+    async (_l, late) => {
+      const first = await pickAndHold();
+      press('edit-save');
+      first.unmount();
+      await act(async () => first.answer(late));
+
+      renderEditor(states, { viewModels: first.viewModels });
+      await act(async () => undefined);
+      expect(first.viewModels.login.updateUserProfile).not.toHaveBeenCalled();
+      expect(snackBars()).toEqual([]);
+      expect(first.viewModels.app.response.status).toBe(ResponseStatus.INITIAL);
+    },
+  );
+
+  it('of the page open now still counts when an older one answers late', async () => {
+    const first = await pickAndHold();
+    press('edit-save');
+    first.unmount();
+
+    const second = await pickAndHold({ viewModels: first.viewModels });
+    press('edit-save');
+    const later = new FileModel({ id: 8, url: 'http://127.0.0.1/uploads/8.jpg' });
+    await act(async () => first.answer(MyResponse.complete(uploaded)));
+    expect(second.viewModels.login.updateUserProfile).not.toHaveBeenCalled();
+    await act(async () => second.answer(MyResponse.complete(later)));
+    expect(sentBodies(second.viewModels).map((body) => body.ImageUrl)).toEqual([later.url]);
   });
 });
 

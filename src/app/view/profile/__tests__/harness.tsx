@@ -29,7 +29,7 @@ export interface ScreenViewModels {
 export interface RenderOptions {
   /** Runs before the first render, e.g. to stub what the screen calls at start. */
   beforeRender?: (viewModels: ScreenViewModels) => void;
-  /** View models to use instead of fresh ones. */
+  /** View models to use instead of fresh ones, e.g. an earlier render's, as a page opened again finds them. */
   viewModels?: Partial<ScreenViewModels>;
 }
 
