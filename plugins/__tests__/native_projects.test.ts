@@ -321,7 +321,7 @@ describe('phone build with every setting', () => {
       expect(source).toContain('package com.fakevelmora.app.wxapi;');
       expect(source).toContain('public class WXEntryActivity extends Activity');
       expect(source).toMatch(
-        /if \(!WeChatLibModule\.handleIntent\(intent\)\) \{\s*Intent launch = getPackageManager\(\)\.getLaunchIntentForPackage\(getPackageName\(\)\);[^}]*startActivity\(launch\);/,
+        /if \(!WeChatLibModule\.handleIntent\(intent\)\) \{\s*WeChatLibModule\.keepLaunchIntent\(intent\);\s*Intent launch = getPackageManager\(\)\.getLaunchIntentForPackage\(getPackageName\(\)\);[^}]*startActivity\(launch\);/,
       );
       // The answer it gets from the library's own native module, as linked.
       const { sourceDir } = autolinked(dir, 'android')['react-native-wechat-lib'].platforms
@@ -331,6 +331,39 @@ describe('phone build with every setting', () => {
         'utf8',
       );
       expect(module).toMatch(/public static boolean handleIntent\(Intent intent\)/);
+    });
+
+    it("keeps WeChat's answer that starts the app, and hands it to the SDK at registration", () => {
+      const source = read(
+        'android/app/src/main/java/com/fakevelmora/app/wxapi/WXEntryActivity.java',
+      );
+      expect(source).toMatch(
+        /if \(!WeChatLibModule\.handleIntent\(intent\)\) \{\s*WeChatLibModule\.keepLaunchIntent\(intent\);/,
+      );
+      const { sourceDir } = autolinked(dir, 'android')['react-native-wechat-lib'].platforms
+        .android!;
+      const module = fs.readFileSync(
+        path.join(sourceDir, 'src/main/java/com/wechatlib/WeChatLibModule.java'),
+        'utf8',
+      );
+      expect(bodyOf(module, /public static void keepLaunchIntent\(Intent intent\)/)).toContain(
+        'launchIntent = new Intent(intent);',
+      );
+      expect(
+        bodyOf(
+          module,
+          /public void registerApp\(String appid, String universalLink, Callback callback\)/,
+        ),
+      ).toMatch(
+        /boolean registered = api\.registerApp\(appid\);\s*Intent kept = launchIntent;\s*launchIntent = null;\s*if \(registered && kept != null\) \{\s*api\.handleIntent\(kept, this\);\s*\}\s*callback\.invoke\(null, registered\);/,
+      );
+      // The SDK answers through the module's onResp, which emits the event JavaScript listens to.
+      expect(module).toMatch(
+        /public class WeChatLibModule extends ReactContextBaseJavaModule implements IWXAPIEventHandler/,
+      );
+      expect(bodyOf(module, /public void onResp\(BaseResp baseResp\)/)).toContain(
+        '.emit("WeChat_Resp", map);',
+      );
     });
 
     it('may see the WeChat app', async () => {
@@ -779,7 +812,18 @@ describe('phone build with every setting', () => {
         ).toBe('$(PRODUCT_MODULE_NAME).SceneDelegate');
         const sceneDelegate = read('ios/Velmora/SceneDelegate.swift');
         expect(sceneDelegate).toMatch(/class SceneDelegate: ExpoAppSceneDelegate \{/);
-        expect(sceneDelegate).not.toMatch(/func scene\(/);
+        // Its one scene method of its own runs Expo's after keeping WeChat's launching answer.
+        expect(
+          [...sceneDelegate.matchAll(/func scene\(\s*_ scene: UIScene,\s*(\w+)/g)].map(
+            (match) => match[1],
+          ),
+        ).toEqual(['willConnectTo']);
+        expect(sceneDelegate.match(/func /g)).toHaveLength(1);
+        expect(
+          bodyOf(sceneDelegate, /override func scene\(\s*_ scene: UIScene,\s*willConnectTo/),
+        ).toMatch(
+          /super\.scene\(scene, willConnectTo: session, options: connectionOptions\)\n\s*\}$/,
+        );
 
         const expo = expoModules(dir, 'ios').find((module) => module.packageName === 'expo')!;
         const expoPodspec = path.join(expo.pods![0].podspecDir, 'Expo.podspec');
@@ -821,7 +865,41 @@ describe('phone build with every setting', () => {
         );
         expect(
           bodyOf(module, /- \(BOOL\)handleOpenURL:\(NSNotification \*\)aNotification/),
-        ).toContain(weChat);
+        ).toContain('[self handleWeChatURL:');
+        expect(bodyOf(module, /- \(BOOL\)handleWeChatURL:\(NSURL \*\)aURL/)).toContain(weChat);
+      });
+
+      it("keeps WeChat's answer that starts the app, and hands it to the SDK at registration", () => {
+        // The scene delegate the app's Info.plist names (checked above), compiled with the app.
+        const project = read('ios/Velmora.xcodeproj/project.pbxproj');
+        expect(project).toMatch(/SceneDelegate\.swift in Sources/);
+        const willConnect = bodyOf(
+          read('ios/Velmora/SceneDelegate.swift'),
+          /override func scene\(\s*_ scene: UIScene,\s*willConnectTo/,
+        );
+        expect(willConnect).toContain('connectionOptions.urlContexts.first?.url');
+        expect(willConnect).toMatch(
+          /connectionOptions\.userActivities\.first \{\s*\$0\.activityType == NSUserActivityTypeBrowsingWeb\s*\}\?\.webpageURL/,
+        );
+        expect(willConnect).toContain('NSSelectorFromString("keepLaunchURL:")');
+        expect(willConnect).toContain('NSClassFromString("WechatLib")');
+        // Kept before Expo's own handling starts React Native.
+        expect(willConnect.indexOf('perform(selector, with: launchURL)')).toBeLessThan(
+          willConnect.indexOf('super.scene('),
+        );
+
+        const { podspecPath } = autolinked(dir, 'ios')['react-native-wechat-lib'].platforms.ios!;
+        const moduleFile = path.join(path.dirname(podspecPath), 'ios/WechatLib.mm');
+        expect(compiled(podspecPath, moduleFile)).toBe(true);
+        const module = fs.readFileSync(moduleFile, 'utf8');
+        expect(module).toMatch(/@implementation WechatLib\b/);
+        expect(bodyOf(module, /\+ \(void\)keepLaunchURL:\(NSURL \*\)url/)).toContain(
+          'launchURL = url;',
+        );
+        const register = bodyOf(module, /RCT_EXPORT_METHOD\(registerApp:/);
+        expect(register).toMatch(
+          /BOOL registered = \[WXApi registerApp:appid universalLink:universalLink\];\s*NSURL \*kept = launchURL;\s*launchURL = nil;\s*if \(registered && kept != nil\) \{\s*\[self handleWeChatURL:kept\];\s*\}\s*callback\(/,
+        );
       });
 
       it("evaluates Reanimated's and Worklets' pod files, which name only React Native's pods and each other", () => {
