@@ -62,6 +62,12 @@ const PRIVACY_MANIFESTS: NonNullable<ExpoConfig['ios']>['privacyManifests'] = {
     // The profile's nickname, and the contact address of a deletion request.
     collected('Name', ['AppFunctionality']),
     collected('EmailAddress', ['AppFunctionality']),
+    // The profile's province and city.
+    collected('CoarseLocation', ['AppFunctionality']),
+    // The profile's gender and birthday, which no named category covers.
+    collected('OtherDataTypes', ['AppFunctionality']),
+    // The user's words that come with a deletion request.
+    collected('CustomerSupport', ['AppFunctionality']),
     // Analytics' automatic events once collection is on.
     collected('ProductInteraction', ['Analytics']),
   ],
@@ -122,10 +128,13 @@ function nativePlugins(
     // Leaves out FirebaseAnalytics/IdentitySupport: no advertising id on iOS.
     ['@react-native-firebase/analytics', { ios: { withoutAdIdSupport: true } }],
     './plugins/with_firebase_configure',
+    './plugins/with_google_services_version',
     [
       './plugins/with_wechat',
       { appId: settings.WEIXIN_APP_ID, universalLink: settings.UNIVERSAL_LINK },
     ],
+    './plugins/with_wechat_keep_rules',
+    './plugins/with_chinese_region',
     './plugins/with_cleartext_traffic_off',
     './plugins/with_write_storage_cap',
     './plugins/with_ios_frameworks',

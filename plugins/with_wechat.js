@@ -94,8 +94,11 @@ public class WXEntryActivity extends Activity {
 
   private void deliver(Intent intent) {
     // No module took the answer: the app's process was started afresh for it (killed while the
-    // user was in WeChat), so bring the app back instead of leaving the user on the home screen.
+    // user was in WeChat). Keep the answer for the module, which hands it to the SDK once
+    // JavaScript has registered, and bring the app back instead of leaving the user on the home
+    // screen.
     if (!WeChatLibModule.handleIntent(intent)) {
+      WeChatLibModule.keepLaunchIntent(intent);
       Intent launch = getPackageManager().getLaunchIntentForPackage(getPackageName());
       if (launch != null) {
         launch.addFlags(Intent.FLAG_ACTIVITY_NEW_TASK);
@@ -116,6 +119,38 @@ function entryActivityPath(androidRoot, packageName) {
     'wxapi',
     'WXEntryActivity.java',
   );
+}
+
+// Under the scene life cycle a link that starts the app comes in the connection options, before
+// any native module exists; WeChat's module keeps it until JavaScript registers the app.
+const SCENE_DELEGATE_SOURCE = `internal import Expo
+
+@objc(SceneDelegate)
+class SceneDelegate: ExpoAppSceneDelegate {
+  override func scene(
+    _ scene: UIScene,
+    willConnectTo session: UISceneSession,
+    options connectionOptions: UIScene.ConnectionOptions
+  ) {
+    // WeChat's answer, when the system ended the app while the user was in WeChat.
+    let launchURL =
+      connectionOptions.urlContexts.first?.url
+      ?? connectionOptions.userActivities.first {
+        $0.activityType == NSUserActivityTypeBrowsingWeb
+      }?.webpageURL
+    let selector = NSSelectorFromString("keepLaunchURL:")
+    if let launchURL, let weChat = NSClassFromString("WechatLib") as? NSObject.Type,
+      weChat.responds(to: selector)
+    {
+      _ = weChat.perform(selector, with: launchURL)
+    }
+    super.scene(scene, willConnectTo: session, options: connectionOptions)
+  }
+}
+`;
+
+function sceneDelegatePath(iosRoot, projectName) {
+  return path.join(iosRoot, projectName, 'SceneDelegate.swift');
 }
 
 function setAndroidManifest(manifest, packageName) {
@@ -167,6 +202,20 @@ function withWeChat(config, props) {
       const file = entryActivityPath(modConfig.modRequest.platformProjectRoot, packageName);
       fs.mkdirSync(path.dirname(file), { recursive: true });
       fs.writeFileSync(file, entryActivitySource(packageName));
+      return modConfig;
+    },
+  ]);
+  config = withDangerousMod(config, [
+    'ios',
+    (modConfig) => {
+      const file = sceneDelegatePath(
+        modConfig.modRequest.platformProjectRoot,
+        modConfig.modRequest.projectName,
+      );
+      if (!fs.existsSync(file)) {
+        throw new Error(`No ${file}: the template no longer starts React Native in a scene.`);
+      }
+      fs.writeFileSync(file, SCENE_DELEGATE_SOURCE);
       return modConfig;
     },
   ]);

@@ -43,10 +43,7 @@ export function gradleNodeCommands(buildFile: string, values: Record<string, str
 }
 
 export function runGradleNodeChecks(androidDir: string, reactNativeDir: string): GradleCheck[] {
-  const buildFile = ['build.gradle.kts', 'build.gradle']
-    .map((name) => path.join(androidDir, name))
-    .find((file) => fs.existsSync(file));
-  if (!buildFile) throw new Error(`no Gradle build file in ${androidDir}`);
+  const buildFile = gradleBuildFile(androidDir);
   const values = { REACT_NATIVE_VERSION: reactNativeVersionName(reactNativeDir) };
   return gradleNodeCommands(buildFile, values).map((args) => {
     const result = spawnSync(process.execPath, args, {
@@ -56,4 +53,36 @@ export function runGradleNodeChecks(androidDir: string, reactNativeDir: string):
     });
     return { args, status: result.status, output: `${result.stdout}${result.stderr}` };
   });
+}
+
+// What AGP 9's DSL no longer has, each with what replaces it. From the Android Gradle plugin 9.0
+// release notes (developer.android.com/build/releases/agp-9-0-0-release-notes): the android block
+// implements only the new public interfaces, so the old types' members are gone: the variant
+// lists, variantFilter, the SDK paths and dexOptions; and the old types' compileSdkVersion and
+// lintOptions (the new interfaces have compileSdk and lint).
+export const OLD_DSL: readonly (readonly [string, RegExp, string])[] = [
+  [
+    'variant lists',
+    /\b(applicationVariants|libraryVariants|testVariants|unitTestVariants)\b/,
+    'androidComponents.onVariants',
+  ],
+  ['variantFilter', /\bvariantFilter\b/, 'androidComponents.beforeVariants'],
+  ['SDK paths', /\b(sdkDirectory|ndkDirectory|bootClasspath)\b/, 'androidComponents.sdkComponents'],
+  ['dexOptions', /\bdexOptions\b/, 'nothing (d8 needs none)'],
+  ['compileSdkVersion', /^\s*compileSdkVersion[\s(]/m, 'compileSdk'],
+  ['lintOptions', /^\s*lintOptions\s*\{/m, 'lint {}'],
+];
+
+export function gradleBuildFile(androidDir: string): string {
+  const buildFile = ['build.gradle.kts', 'build.gradle']
+    .map((name) => path.join(androidDir, name))
+    .find((file) => fs.existsSync(file));
+  if (!buildFile) throw new Error(`no Gradle build file in ${androidDir}`);
+  return buildFile;
+}
+
+// The old DSL that one Android library's build file uses, by name.
+export function oldDslUses(androidDir: string): string[] {
+  const source = fs.readFileSync(gradleBuildFile(androidDir), 'utf8');
+  return OLD_DSL.filter(([, pattern]) => pattern.test(source)).map(([name]) => name);
 }

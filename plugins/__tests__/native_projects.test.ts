@@ -10,7 +10,7 @@ import { DEVELOPMENT_SETTINGS, type SettingName } from '../../config/settings';
 import { serviceFilePaths } from '../with_firebase_service_files';
 import { autolinked, expoModules, type Platform } from './autolinking';
 import { expo, type Settings } from './expo_cli';
-import { reactNativeVersionName, runGradleNodeChecks } from './gradle_checks';
+import { oldDslUses, reactNativeVersionName, runGradleNodeChecks } from './gradle_checks';
 import { parsePlist, type PlistValue } from './plist';
 import { globMatches, podspecDependencies, reactNativePodNames, rootPod } from './pod_dependencies';
 
@@ -77,6 +77,36 @@ const PERMISSIONS: readonly (readonly [string, string])[] = [
   ],
 ];
 
+// Linked libraries whose Gradle files still use DSL that AGP 9 removes (the uses named): while any
+// is listed, the project keeps the template's opt-out of the new DSL (android.newDsl=false).
+const OLD_DSL_LIBRARIES: Record<string, string[]> = {
+  '@react-native-async-storage/async-storage': ['compileSdkVersion', 'lintOptions'],
+  '@react-native-community/netinfo': ['compileSdkVersion', 'lintOptions'],
+  '@react-native-firebase/analytics': ['lintOptions'],
+  '@react-native-firebase/app': ['lintOptions'],
+  '@react-native-firebase/crashlytics': ['lintOptions'],
+  'react-native-gesture-handler': ['compileSdkVersion'],
+  'react-native-safe-area-context': ['compileSdkVersion', 'lintOptions'],
+  'react-native-screens': ['compileSdkVersion', 'lintOptions'],
+  'expo-linking': ['lintOptions'],
+  'expo-modules-core': ['SDK paths'],
+};
+
+// Each value the app sends (or lets a library send) and the App Store's data category for it.
+const SENT_DATA: readonly (readonly [string, string])[] = [
+  ['DeviceId of the registration and the sign-ins; Analytics app instance', 'DeviceID'],
+  ['the WeChat or Apple account of a sign-in; the access token', 'UserID'],
+  ['Crashlytics reports', 'CrashData'],
+  ['the avatar picture', 'PhotosorVideos'],
+  ['NickName', 'Name'],
+  ['Gender', 'OtherDataTypes'],
+  ['DOB (birthday)', 'OtherDataTypes'],
+  ['StateId, StateName, CityId, CityName (province and city)', 'CoarseLocation'],
+  ['Email of a deletion request', 'EmailAddress'],
+  ['Feedback of a deletion request', 'CustomerSupport'],
+  ["Analytics' automatic events", 'ProductInteraction'],
+];
+
 // The template's launch image: a grid, replaced by the app icon.
 function templateFile(file: string): Buffer {
   return execFileSync('tar', ['-xzOf', 'node_modules/expo/template.tgz', `package/${file}`], {
@@ -116,6 +146,20 @@ function linkedAndroidManifests(dir: string): string[] {
   return [...new Set(sourceDirs)]
     .map((sourceDir) => path.join(sourceDir, 'src/main/AndroidManifest.xml'))
     .filter((file) => fs.existsSync(file));
+}
+
+// The Android folder of every library that Gradle links, by package name.
+function linkedAndroidLibraries(dir: string): Map<string, string> {
+  const libraries = new Map<string, string>();
+  for (const [name, entry] of Object.entries(autolinked(dir, 'android'))) {
+    const sourceDir = entry.platforms.android?.sourceDir;
+    if (sourceDir) libraries.set(name, sourceDir);
+  }
+  for (const module of expoModules(dir, 'android')) {
+    for (const project of module.projects ?? [])
+      libraries.set(module.packageName, project.sourceDir);
+  }
+  return libraries;
 }
 
 type PermissionEntry = { $: Record<string, string | undefined> };
@@ -277,7 +321,7 @@ describe('phone build with every setting', () => {
       expect(source).toContain('package com.fakevelmora.app.wxapi;');
       expect(source).toContain('public class WXEntryActivity extends Activity');
       expect(source).toMatch(
-        /if \(!WeChatLibModule\.handleIntent\(intent\)\) \{\s*Intent launch = getPackageManager\(\)\.getLaunchIntentForPackage\(getPackageName\(\)\);[^}]*startActivity\(launch\);/,
+        /if \(!WeChatLibModule\.handleIntent\(intent\)\) \{\s*WeChatLibModule\.keepLaunchIntent\(intent\);\s*Intent launch = getPackageManager\(\)\.getLaunchIntentForPackage\(getPackageName\(\)\);[^}]*startActivity\(launch\);/,
       );
       // The answer it gets from the library's own native module, as linked.
       const { sourceDir } = autolinked(dir, 'android')['react-native-wechat-lib'].platforms
@@ -287,6 +331,39 @@ describe('phone build with every setting', () => {
         'utf8',
       );
       expect(module).toMatch(/public static boolean handleIntent\(Intent intent\)/);
+    });
+
+    it("keeps WeChat's answer that starts the app, and hands it to the SDK at registration", () => {
+      const source = read(
+        'android/app/src/main/java/com/fakevelmora/app/wxapi/WXEntryActivity.java',
+      );
+      expect(source).toMatch(
+        /if \(!WeChatLibModule\.handleIntent\(intent\)\) \{\s*WeChatLibModule\.keepLaunchIntent\(intent\);/,
+      );
+      const { sourceDir } = autolinked(dir, 'android')['react-native-wechat-lib'].platforms
+        .android!;
+      const module = fs.readFileSync(
+        path.join(sourceDir, 'src/main/java/com/wechatlib/WeChatLibModule.java'),
+        'utf8',
+      );
+      expect(bodyOf(module, /public static void keepLaunchIntent\(Intent intent\)/)).toContain(
+        'launchIntent = new Intent(intent);',
+      );
+      expect(
+        bodyOf(
+          module,
+          /public void registerApp\(String appid, String universalLink, Callback callback\)/,
+        ),
+      ).toMatch(
+        /boolean registered = api\.registerApp\(appid\);\s*Intent kept = launchIntent;\s*launchIntent = null;\s*if \(registered && kept != null\) \{\s*api\.handleIntent\(kept, this\);\s*\}\s*callback\.invoke\(null, registered\);/,
+      );
+      // The SDK answers through the module's onResp, which emits the event JavaScript listens to.
+      expect(module).toMatch(
+        /public class WeChatLibModule extends ReactContextBaseJavaModule implements IWXAPIEventHandler/,
+      );
+      expect(bodyOf(module, /public void onResp\(BaseResp baseResp\)/)).toContain(
+        '.emit("WeChat_Resp", map);',
+      );
     });
 
     it('may see the WeChat app', async () => {
@@ -359,6 +436,71 @@ describe('phone build with every setting', () => {
       ['android/app/build.gradle', /apply plugin: ['"]com\.google\.firebase\.crashlytics['"]/],
     ])('%s applies the Firebase Gradle plugins: %s', (file, pattern) => {
       expect(read(file)).toMatch(pattern);
+    });
+
+    it('takes the Google services Gradle plugin at the version the Firebase libraries name', () => {
+      const firebaseApp = JSON.parse(read('node_modules/@react-native-firebase/app/package.json'));
+      const wanted = firebaseApp.sdkVersions.android.gmsGoogleServicesGradle;
+      const entries = [
+        ...read('android/build.gradle').matchAll(/com\.google\.gms:google-services:([^'"]+)/g),
+      ].map((match) => match[1]);
+      expect(entries).toEqual([wanted]);
+    });
+
+    it("keeps the WeChat SDK's classes in shrunk release builds", () => {
+      const gradle = read('android/app/build.gradle');
+      expect(gradle).toMatch(
+        /release \{[^}]*minifyEnabled enableMinifyInReleaseBuilds[^}]*"proguard-rules\.pro"/,
+      );
+      expect(read('android/gradle.properties')).toMatch(
+        /^android\.enableMinifyInReleaseBuilds=true$/m,
+      );
+      const rules = read('android/app/proguard-rules.pro').split('\n');
+      expect(rules).toEqual(
+        expect.arrayContaining([
+          '-keep class com.tencent.mm.opensdk.** { *; }',
+          '-keep class com.tencent.wxop.** { *; }',
+          '-keep class com.tencent.mm.sdk.** { *; }',
+        ]),
+      );
+    });
+
+    it('packages the Chinese resources of its libraries and no other language', () => {
+      const resources = bodyOf(read('android/app/build.gradle'), /\n {4}androidResources /);
+      expect(resources).toMatch(/^\s*localeFilters \+= \["zh", "zh-rCN"\]$/m);
+    });
+
+    it("builds the WeChat library with the app's toolchain on the current DSL", () => {
+      const androidDir = autolinked(dir, 'android')['react-native-wechat-lib'].platforms.android!
+        .sourceDir;
+      const gradle = fs.readFileSync(path.join(androidDir, 'build.gradle'), 'utf8');
+      expect(oldDslUses(androidDir)).toEqual([]);
+      expect(gradle).not.toMatch(/\bbuildscript\s*\{/);
+      expect(gradle).toMatch(/^\s*namespace "com\.wechatlib"$/m);
+      expect(gradle).toMatch(/^\s*compileSdk getExtOrIntegerDefault\("compileSdkVersion"\)$/m);
+      expect(gradle).toContain('rootProject.ext.has(name) ? rootProject.ext.get(name)');
+      expect(gradle).toMatch(/^\s*lint \{\s*disable \+= \["GradleCompatible"\]\s*\}/m);
+      expect(gradle.match(/JavaVersion\.VERSION_\w+/g)).toEqual([
+        'JavaVersion.VERSION_17',
+        'JavaVersion.VERSION_17',
+      ]);
+      const manifest = fs.readFileSync(
+        path.join(androidDir, 'src/main/AndroidManifest.xml'),
+        'utf8',
+      );
+      expect(manifest).not.toMatch(/<manifest\b[^>]*\spackage=/);
+    });
+
+    it("keeps the opt-out of AGP 9's new DSL exactly while a linked library needs it", () => {
+      const uses = Object.fromEntries(
+        [...linkedAndroidLibraries(dir)]
+          .map(([name, androidDir]) => [name, oldDslUses(androidDir)] as const)
+          .filter(([, found]) => found.length > 0),
+      );
+      expect(uses).toEqual(OLD_DSL_LIBRARIES);
+      expect(/^android\.newDsl=false$/m.test(read('android/gradle.properties'))).toBe(
+        Object.keys(OLD_DSL_LIBRARIES).length > 0,
+      );
     });
 
     it('carries the Firebase Android app of the settings', () => {
@@ -538,6 +680,37 @@ describe('phone build with every setting', () => {
       );
     });
 
+    it.each(SENT_DATA)(
+      'declares %s as collected %s data, linked to the user, no tracking',
+      (_, type) => {
+        const manifest = plist('ios/Velmora/PrivacyInfo.xcprivacy') as {
+          NSPrivacyCollectedDataTypes: Record<string, unknown>[];
+        };
+        expect(manifest.NSPrivacyCollectedDataTypes).toContainEqual(
+          expect.objectContaining({
+            NSPrivacyCollectedDataType: `NSPrivacyCollectedDataType${type}`,
+            NSPrivacyCollectedDataTypeLinked: true,
+            NSPrivacyCollectedDataTypeTracking: false,
+          }),
+        );
+      },
+    );
+
+    it('is developed in Simplified Chinese and declares it as its localization', () => {
+      const project = read('ios/Velmora.xcodeproj/project.pbxproj');
+      expect(project).toMatch(/developmentRegion = "zh-Hans";/);
+      const known = project
+        .match(/knownRegions = \(([^)]*)\);/)![1]
+        .split(',')
+        .map((region) => region.trim())
+        .filter(Boolean);
+      expect(known).toEqual(['"zh-Hans"', 'Base']);
+      expect(info()).toMatchObject({
+        CFBundleDevelopmentRegion: 'zh-Hans',
+        CFBundleLocalizations: ['zh-Hans'],
+      });
+    });
+
     it.each([
       ['com.apple.developer.applesignin', ['Default']],
       ['com.apple.developer.associated-domains', ['applinks:links.fake-velmora.test']],
@@ -639,7 +812,18 @@ describe('phone build with every setting', () => {
         ).toBe('$(PRODUCT_MODULE_NAME).SceneDelegate');
         const sceneDelegate = read('ios/Velmora/SceneDelegate.swift');
         expect(sceneDelegate).toMatch(/class SceneDelegate: ExpoAppSceneDelegate \{/);
-        expect(sceneDelegate).not.toMatch(/func scene\(/);
+        // Its one scene method of its own runs Expo's after keeping WeChat's launching answer.
+        expect(
+          [...sceneDelegate.matchAll(/func scene\(\s*_ scene: UIScene,\s*(\w+)/g)].map(
+            (match) => match[1],
+          ),
+        ).toEqual(['willConnectTo']);
+        expect(sceneDelegate.match(/func /g)).toHaveLength(1);
+        expect(
+          bodyOf(sceneDelegate, /override func scene\(\s*_ scene: UIScene,\s*willConnectTo/),
+        ).toMatch(
+          /super\.scene\(scene, willConnectTo: session, options: connectionOptions\)\n\s*\}$/,
+        );
 
         const expo = expoModules(dir, 'ios').find((module) => module.packageName === 'expo')!;
         const expoPodspec = path.join(expo.pods![0].podspecDir, 'Expo.podspec');
@@ -681,7 +865,41 @@ describe('phone build with every setting', () => {
         );
         expect(
           bodyOf(module, /- \(BOOL\)handleOpenURL:\(NSNotification \*\)aNotification/),
-        ).toContain(weChat);
+        ).toContain('[self handleWeChatURL:');
+        expect(bodyOf(module, /- \(BOOL\)handleWeChatURL:\(NSURL \*\)aURL/)).toContain(weChat);
+      });
+
+      it("keeps WeChat's answer that starts the app, and hands it to the SDK at registration", () => {
+        // The scene delegate the app's Info.plist names (checked above), compiled with the app.
+        const project = read('ios/Velmora.xcodeproj/project.pbxproj');
+        expect(project).toMatch(/SceneDelegate\.swift in Sources/);
+        const willConnect = bodyOf(
+          read('ios/Velmora/SceneDelegate.swift'),
+          /override func scene\(\s*_ scene: UIScene,\s*willConnectTo/,
+        );
+        expect(willConnect).toContain('connectionOptions.urlContexts.first?.url');
+        expect(willConnect).toMatch(
+          /connectionOptions\.userActivities\.first \{\s*\$0\.activityType == NSUserActivityTypeBrowsingWeb\s*\}\?\.webpageURL/,
+        );
+        expect(willConnect).toContain('NSSelectorFromString("keepLaunchURL:")');
+        expect(willConnect).toContain('NSClassFromString("WechatLib")');
+        // Kept before Expo's own handling starts React Native.
+        expect(willConnect.indexOf('perform(selector, with: launchURL)')).toBeLessThan(
+          willConnect.indexOf('super.scene('),
+        );
+
+        const { podspecPath } = autolinked(dir, 'ios')['react-native-wechat-lib'].platforms.ios!;
+        const moduleFile = path.join(path.dirname(podspecPath), 'ios/WechatLib.mm');
+        expect(compiled(podspecPath, moduleFile)).toBe(true);
+        const module = fs.readFileSync(moduleFile, 'utf8');
+        expect(module).toMatch(/@implementation WechatLib\b/);
+        expect(bodyOf(module, /\+ \(void\)keepLaunchURL:\(NSURL \*\)url/)).toContain(
+          'launchURL = url;',
+        );
+        const register = bodyOf(module, /RCT_EXPORT_METHOD\(registerApp:/);
+        expect(register).toMatch(
+          /BOOL registered = \[WXApi registerApp:appid universalLink:universalLink\];\s*NSURL \*kept = launchURL;\s*launchURL = nil;\s*if \(registered && kept != nil\) \{\s*\[self handleWeChatURL:kept\];\s*\}\s*callback\(/,
+        );
       });
 
       it("evaluates Reanimated's and Worklets' pod files, which name only React Native's pods and each other", () => {

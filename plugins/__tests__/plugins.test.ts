@@ -19,6 +19,9 @@ import {
   setInfoPlist,
 } from '../with_wechat';
 import { removeDevNetworkEntries } from '../with_dev_network_entries_off';
+import { setGoogleServicesVersion } from '../with_google_services_version';
+import { addKeepRules, KEEP_RULES } from '../with_wechat_keep_rules';
+import { setAndroidLocales } from '../with_chinese_region';
 import { parsePlist } from './plist';
 
 const firebase = {
@@ -181,5 +184,49 @@ describe('the development launcher in other builds', () => {
     ],
   ])('%s', (_, infoPlist, expected) => {
     expect(removeDevNetworkEntries(infoPlist)).toEqual(expected);
+  });
+});
+
+describe('Android build file edits', () => {
+  it.each([
+    [
+      "classpath 'com.google.gms:google-services:4.4.4'",
+      "classpath 'com.google.gms:google-services:4.5.0'",
+    ],
+    [
+      'classpath("com.google.gms:google-services:4.3.0")',
+      'classpath("com.google.gms:google-services:4.5.0")',
+    ],
+  ])('set the Google services plugin version in %s', (line, expected) => {
+    const gradle = `dependencies {\n  ${line}\n}\n`;
+    expect(setGoogleServicesVersion(gradle, '4.5.0')).toBe(`dependencies {\n  ${expected}\n}\n`);
+  });
+
+  it('refuse a root build file without the Google services entry, rather than build without it', () => {
+    expect(() => setGoogleServicesVersion('dependencies {}\n', '4.5.0')).toThrow('google-services');
+  });
+
+  it.each([
+    ['an empty file', ''],
+    ['rules without a final newline', '-keep class a.** { *; }'],
+    [
+      'the template rules',
+      '# react-native-reanimated\n-keep class com.swmansion.reanimated.** { *; }\n',
+    ],
+  ])('add the WeChat keep rules once to %s', (_, rules) => {
+    const twice = addKeepRules(addKeepRules(rules));
+    expect(twice.startsWith(rules)).toBe(true);
+    for (const rule of KEEP_RULES) expect(twice.split(rule)).toHaveLength(2);
+  });
+
+  it('add the locale filters once, inside androidResources', () => {
+    const gradle =
+      "android {\n    androidResources {\n        ignoreAssetsPattern '!.svn'\n    }\n}\n";
+    const twice = setAndroidLocales(setAndroidLocales(gradle));
+    expect(twice).toBe(
+      'android {\n    androidResources {\n        localeFilters += ["zh", "zh-rCN"]\n' +
+        "        ignoreAssetsPattern '!.svn'\n    }\n}\n",
+    );
+    expect(() => setAndroidLocales('android {\n}\n')).toThrow('androidResources');
   });
 });

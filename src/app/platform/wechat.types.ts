@@ -10,5 +10,8 @@ export interface WeChatApi {
   isInstalled(): Promise<boolean>;
   /** Answers whether the request was handed to WeChat; WeChat's answer arrives as an event. */
   sendAuthRequest(scope: string, state: string): Promise<boolean>;
+  /** An answer that came while nobody listened (it started the app) goes to the next listener. */
   addAuthResponseListener(listener: (response: WeChatAuthResponse) => void): () => void;
+  /** Runs the watcher when such an answer waits for a listener (at once if one waits already). */
+  watchUnheardAuthResponse(watcher: (response: WeChatAuthResponse) => void): () => void;
 }

@@ -1,13 +1,14 @@
 import { buildSettings } from './build_settings';
 import { previewKnobs } from './preview_knobs';
+import { AuthResponseRelay } from './auth_response_relay';
 import type { WeChatApi, WeChatAuthResponse } from './wechat.types';
 
 // A simulated WeChat: the local back end issues the authorisation codes it later accepts.
-const listeners = new Set<(response: WeChatAuthResponse) => void>();
+const relay = new AuthResponseRelay();
 const USER_DENIED = -4;
 
 function emit(response: WeChatAuthResponse): void {
-  for (const listener of [...listeners]) listener(response);
+  relay.deliver(response);
 }
 
 async function authorize(scope: string, state: string): Promise<void> {
@@ -38,10 +39,6 @@ export const weChat: WeChatApi = {
     }
     return true;
   },
-  addAuthResponseListener: (listener) => {
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
-  },
+  addAuthResponseListener: (listener) => relay.addListener(listener),
+  watchUnheardAuthResponse: (watcher) => relay.watchUnheard(watcher),
 };

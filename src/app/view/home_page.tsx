@@ -5,6 +5,8 @@ import { S } from '../../generated/l10n';
 import { BaseStatefulPage } from './base_stateful_page';
 import { HomeTabBar, type TabItem } from './frame/home_tab_bar';
 import { images } from './frame/images';
+import { pushPage } from './frame/navigation';
+import { useWeChatSignInAfterRestart } from './login/login_wechat_auth';
 import { PostListPage } from './posts/post_list_page';
 import { ProfilePage } from './profile/profile_page';
 
@@ -33,6 +35,7 @@ export function HomePage() {
   const [currentTab, setCurrentTab] = useState(0);
   const [tabItems] = useState(createTabItems);
   const [tabPages] = useState(() => [<PostListPage key="posts" />, <ProfilePage key="profile" />]);
+  useWeChatSignInAfterRestart(() => pushPage('LoginPage'));
 
   const _onTabItemTapped = (index: number) => setCurrentTab(index);
 

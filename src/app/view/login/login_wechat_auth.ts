@@ -3,11 +3,26 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { secureRandom } from '../../platform/secure_random';
 import { weChat } from '../../platform/wechat';
 import type { WeChatAuthResponse } from '../../platform/wechat.types';
+import { SharedPreferenceHandler } from '../../utils/shared_preference_handler';
 
 export const WECHAT_AUTH_SCOPE = 'snsapi_userinfo';
 
 /** Bytes of randomness in each request's state. */
 const STATE_BYTES = 16;
+
+// The state of the request still awaited, kept on the device: the system may end the app while
+// the user is in WeChat, and WeChat's answer then starts it afresh.
+const AWAITED_STATE_KEY = 'weChatAwaitedState';
+
+function storedAwaitedState(): string | undefined {
+  return SharedPreferenceHandler.readText(AWAITED_STATE_KEY) || undefined;
+}
+
+function storeAwaitedState(state: string | undefined): void {
+  void (state === undefined
+    ? SharedPreferenceHandler.remove(AWAITED_STATE_KEY)
+    : SharedPreferenceHandler.writeText(AWAITED_STATE_KEY, state));
+}
 
 export interface AuthResponseOutcome {
   /** The state still awaited after this response. */
@@ -34,29 +49,56 @@ export function authResponseOutcome(
  * took it.
  */
 export function useWeChatAuthorisation(onCode: (code: string) => void): () => Promise<boolean> {
-  const pendingState = useRef<string | undefined>(undefined);
+  const pendingState = useRef<string | undefined>(storedAwaitedState());
   const latestOnCode = useRef(onCode);
   useLayoutEffect(() => {
     latestOnCode.current = onCode;
   });
 
-  useEffect(
-    () =>
-      weChat.addAuthResponseListener((response) => {
-        const outcome = authResponseOutcome(pendingState.current, response);
-        pendingState.current = outcome.pendingState;
-        if (outcome.code !== undefined) latestOnCode.current(outcome.code);
-      }),
-    [],
-  );
+  useEffect(() => {
+    const stopListening = weChat.addAuthResponseListener((response) => {
+      const outcome = authResponseOutcome(pendingState.current, response);
+      pendingState.current = outcome.pendingState;
+      storeAwaitedState(outcome.pendingState);
+      if (outcome.code !== undefined) latestOnCode.current(outcome.code);
+    });
+    return () => {
+      stopListening();
+      // A page left is a request given up; only the end of the app keeps it awaited.
+      storeAwaitedState(undefined);
+    };
+  }, []);
 
   return async () => {
     const state = secureRandom.hexText(STATE_BYTES);
     pendingState.current = state;
+    storeAwaitedState(state);
     const handedOver = await weChat.sendAuthRequest(WECHAT_AUTH_SCOPE, state).catch(() => false);
-    if (!handedOver && pendingState.current === state) pendingState.current = undefined;
+    if (!handedOver && pendingState.current === state) {
+      pendingState.current = undefined;
+      storeAwaitedState(undefined);
+    }
     return handedOver;
   };
+}
+
+/**
+ * After the app was started afresh by WeChat's answer to the request it still awaits, opens the
+ * sign-in page again, which takes that answer and signs in as after a return from WeChat.
+ */
+export function useWeChatSignInAfterRestart(openLoginPage: () => void): void {
+  const latestOpen = useRef(openLoginPage);
+  useLayoutEffect(() => {
+    latestOpen.current = openLoginPage;
+  });
+  useEffect(
+    () =>
+      weChat.watchUnheardAuthResponse((response) => {
+        const awaited = storedAwaitedState();
+        if (awaited !== undefined && response.state === awaited) latestOpen.current();
+      }),
+    [],
+  );
 }
 
 /** Whether WeChat is installed; a failed question counts as no. */
