@@ -52,7 +52,10 @@ export function watchProgress(
   let cap = setTimeout(abort, config.timeLimitMs ?? limit.idleMs);
   let idle = setTimeout(abort, limit.idleMs);
   let sized = false;
+  let stopped = false;
   const onProgress: ProgressListener = ({ loaded, total }) => {
+    // A last progress event may come after the answer: it must not start a timer nobody stops.
+    if (stopped) return;
     clearTimeout(idle);
     // A platform that cannot tell the size reports none, or -1.
     const known = total !== undefined && total > 0;
@@ -71,6 +74,7 @@ export function watchProgress(
       onUploadProgress: chained(onProgress, config.onUploadProgress),
     },
     stop: () => {
+      stopped = true;
       clearTimeout(cap);
       clearTimeout(idle);
     },

@@ -75,4 +75,14 @@ describe('an upload watched by its progress', () => {
     jest.advanceTimersByTime(100_000);
     expect(cut).toBe(false);
   });
+
+  it('starts no timer for a progress event that comes after the answer', () => {
+    let cut = false;
+    const watch = watchProgress({} as InternalAxiosRequestConfig, LIMIT, () => (cut = true));
+    watch.stop();
+    watch.config.onUploadProgress?.({ loaded: 10, total: 10, bytes: 10, lengthComputable: true });
+    expect(jest.getTimerCount()).toBe(0);
+    jest.advanceTimersByTime(100_000);
+    expect(cut).toBe(false);
+  });
 });
