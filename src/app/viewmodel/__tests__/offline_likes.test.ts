@@ -43,7 +43,7 @@ beforeEach(() => {
 
 describe('likes made without an answer', () => {
   it.each(['refuse', 'reset', 'trickle'])(
-    '%s: kept for their post and session, sent again when the network is back, in tap order',
+    '%s: kept for their post and session as last tapped, sent once when the network is back',
     async (kind) => {
       Object.assign(timeLimits, { apiCallMs: 300 });
       goOffline(kind);
@@ -54,21 +54,19 @@ describe('likes made without an answer', () => {
       await viewModel.likePost(P2);
       expect(pending().map(({ postId, liked }) => [postId, liked])).toEqual([
         [P1, true],
-        [P1, false],
-        [P1, true],
         [P2, true],
       ]);
       goOnline();
       networkBack();
       await until(() => pending().length === 0);
-      expect(answered(P1)).toEqual(['like', 'unlike', 'like']);
+      expect(answered(P1)).toEqual(['like']);
       expect(answered(P2)).toEqual(['like']);
       expect((await serverPost(P1)).isLiked).toBe(true);
       expect((await serverPost(P2)).isLiked).toBe(true);
     },
   );
 
-  it('the next answered request sends them too', async () => {
+  it('go out again after their pause, with no network event', async () => {
     goOffline();
     const viewModel = new PostViewModel();
     await viewModel.likePost(P1);
@@ -77,6 +75,19 @@ describe('likes made without an answer', () => {
     await until(() => pending().length === 0);
     expect(answered(P1)).toEqual(['like']);
   });
+
+  it.each([500, 503])(
+    'a like answered %i stays queued and lands after its pause',
+    async (status) => {
+      backEnd.server.faults.add({ kind: 'status', status, path: '/Post/Like?', times: 1 });
+      const viewModel = new PostViewModel();
+      await viewModel.likePost(P1);
+      expect(pending().map(({ postId }) => postId)).toEqual([P1]);
+      await until(() => pending().length === 0);
+      expect(likeRequests(P1).map((entry) => entry.status)).toEqual([status, 200]);
+      expect((await serverPost(P1)).isLiked).toBe(true);
+    },
+  );
 
   it('a like the server refuses (4xx) is not sent again', async () => {
     backEnd.server.faults.add({ kind: 'status', status: 400, path: '/Post/Like?', times: 1 });
