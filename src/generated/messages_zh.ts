@@ -57,6 +57,7 @@ export const messagesZh = {
   privacyTitle: 'Velmora隐私保护声明',
   profileTab: '个人中心',
   province: '地区',
+  retry: '重试',
   save: '保存',
   selectRegion: '选择所在地区',
   skip: '跳过',

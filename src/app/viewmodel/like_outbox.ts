@@ -4,7 +4,8 @@ import { SessionEndedError } from '../model/network/session_ended';
 import type { PreparedCall } from '../service/base_services';
 import type { PendingLike } from '../utils/pending_likes';
 import { SharedPreferenceHandler } from '../utils/shared_preference_handler';
-import { foldPendingLikes, resendPauseMs } from './like_outbox_rules';
+import { foldPendingLikes } from './like_outbox_rules';
+import { resendPauseMs } from './resend_pause';
 
 export type PrepareLike = (postId: number, liked: boolean) => PreparedCall<unknown>;
 

@@ -1,14 +1,5 @@
 import type { PendingLike } from '../utils/pending_likes';
 
-const FIRST_PAUSE_MS = 1_000;
-const LONGEST_PAUSE_MS = 60_000;
-
-/** The pause before the next try after `failures` failed ones in a row: 1 s, 2 s, 4 s … 1 min. */
-export function resendPauseMs(failures: number): number {
-  const doublings = Math.min(Math.max(0, failures - 1), 16);
-  return Math.min(FIRST_PAUSE_MS * 2 ** doublings, LONGEST_PAUSE_MS);
-}
-
 /**
  * One entry per post and session, the last tap's state. A list stored as a history of taps
  * (older installs) folds to its last tap, and what the server holds is then unknown: an earlier

@@ -65,6 +65,7 @@ const TABLE: readonly (readonly [string, string])[] = [
   ['privacyTitle', 'Velmora隐私保护声明'],
   ['profileTab', '个人中心'],
   ['province', '地区'],
+  ['retry', '重试'],
   ['save', '保存'],
   ['selectRegion', '选择所在地区'],
   ['skip', '跳过'],

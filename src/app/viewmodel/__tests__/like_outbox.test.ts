@@ -7,7 +7,7 @@ import { MyResponse, ResponseStatus } from '../../model/network/my_response';
 import { encodePendingLikes, type PendingLike } from '../../utils/pending_likes';
 import { PreferenceKeys, SharedPreferenceHandler } from '../../utils/shared_preference_handler';
 import { LikeOutbox } from '../like_outbox';
-import { resendPauseMs } from '../like_outbox_rules';
+import { resendPauseMs } from '../resend_pause';
 
 const [P1, P2] = [7, 8];
 
