@@ -4,17 +4,12 @@ import { ResponseStatus } from '../../model/network/my_response';
 import { timeLimits } from '../../service/time_limits';
 import { SharedPreferenceHandler } from '../../utils/shared_preference_handler';
 import { PostViewModel, resetPendingLikesForTesting } from '../post_view_model';
+import { forgetNetworkListeners, networkBack } from '../../../../jest/fake_network_status';
 import { serverPost, signIn, until, withLocalBackEnd } from './local_back_end';
 
-const mockNetwork = { listeners: new Set<() => void>() };
-jest.mock('../../platform/network_status', () => ({
-  networkStatus: {
-    onReconnect: (listener: () => void) => {
-      mockNetwork.listeners.add(listener);
-      return () => mockNetwork.listeners.delete(listener);
-    },
-  },
-}));
+jest.mock('../../platform/network_status', () =>
+  jest.requireActual('../../../../jest/fake_network_status'),
+);
 jest.mock('../../platform/firebase', () => ({
   firebase: { recordNonFatalError: () => undefined },
 }));
@@ -30,14 +25,13 @@ const answered = (postId: number) =>
   likeRequests(postId)
     .filter((entry) => entry.status === 200)
     .map((entry) => (entry.path.includes('/Unlike?') ? 'unlike' : 'like'));
-const networkBack = () => mockNetwork.listeners.forEach((listener) => listener());
 const goOffline = (kind = 'refuse') =>
   backEnd.server.faults.add({ kind, pathRegex: '/Post/(Like|Unlike)\\?', intervalMs: 100 });
 const goOnline = () => backEnd.server.faults.clear();
 const pending = () => SharedPreferenceHandler.getPendingLikes();
 
 beforeEach(() => {
-  mockNetwork.listeners.clear();
+  forgetNetworkListeners();
   resetPendingLikesForTesting();
 });
 
@@ -127,5 +121,58 @@ describe('likes made without an answer', () => {
     expect(answered(P1)).toEqual([]);
     expect(pending()).toEqual([]);
     expect((await serverPost(P1)).isLiked).toBe(false);
+  });
+});
+
+describe('a pending like on a reloaded feed', () => {
+  const cardOf = (viewModel: PostViewModel, postId: number) =>
+    viewModel.feedState.items.find((post) => post.postId === postId);
+  // The first card of the feed, as the server has it.
+  const firstCard = async () => {
+    const viewModel = new PostViewModel();
+    await viewModel.getPostList(1);
+    return viewModel.feedState.items[0];
+  };
+  // The tap the card's heart would make: the opposite of what the server holds.
+  const tapHeart = (viewModel: PostViewModel, postId: number, liked: boolean | undefined) =>
+    liked === true ? viewModel.unlikePost(postId) : viewModel.likePost(postId);
+
+  it('shows as tapped, and stays so once it lands', async () => {
+    const before = await firstCard();
+    const P1 = before.postId ?? 0;
+    goOffline();
+    const viewModel = new PostViewModel();
+    const tapped = before.isLiked !== true;
+    await tapHeart(viewModel, P1, before.isLiked);
+    await viewModel.getPostList(1);
+    expect(cardOf(viewModel, P1)).toMatchObject({
+      isLiked: tapped,
+      likesCount: (before.likesCount ?? 0) + (tapped ? 1 : -1),
+    });
+    goOnline();
+    networkBack();
+    await until(() => pending().length === 0);
+    expect(cardOf(viewModel, P1)).toMatchObject({ isLiked: tapped });
+    expect(await serverPost(P1)).toMatchObject({
+      isLiked: tapped,
+      likesCount: cardOf(viewModel, P1)?.likesCount,
+    });
+  });
+
+  it('takes the server’s state when the like is refused', async () => {
+    const before = await firstCard();
+    const P1 = before.postId ?? 0;
+    goOffline();
+    const { isLiked, likesCount } = before;
+    const viewModel = new PostViewModel();
+    await tapHeart(viewModel, P1, isLiked);
+    await viewModel.getPostList(1);
+    expect(cardOf(viewModel, P1)?.isLiked).toBe(isLiked !== true);
+    goOnline();
+    backEnd.server.faults.add({ kind: 'status', status: 400, pathRegex: '/Post/(Like|Unlike)\\?' });
+    networkBack();
+    await until(() => pending().length === 0);
+    await until(() => cardOf(viewModel, P1)?.isLiked === isLiked);
+    expect(cardOf(viewModel, P1)).toMatchObject({ isLiked, likesCount });
   });
 });

@@ -12,6 +12,7 @@ import { urlOpener } from '../../../platform/url_opener';
 import { FeedPagingState } from '../../../viewmodel/feed_paging_state';
 import { PostViewModel } from '../../../viewmodel/post_view_model';
 import { sharingEntry, ViewModelProvider } from '../../../viewmodel/view_model_provider';
+import { networkBack } from '../../../../../jest/fake_network_status';
 import { openPostDetail } from '../../frame/navigation';
 import type { FeedRow } from '../feed_rows';
 import { cardImages } from '../post_card/card_images';
@@ -38,15 +39,9 @@ jest.mock('../../../platform/feed_list', () => {
   };
 });
 jest.mock('../../frame/navigation', () => ({ openPostDetail: jest.fn() }));
-const mockNetwork = { listeners: new Set<() => void>() };
-jest.mock('../../../platform/network_status', () => ({
-  networkStatus: {
-    onReconnect: (listener: () => void) => {
-      mockNetwork.listeners.add(listener);
-      return () => mockNetwork.listeners.delete(listener);
-    },
-  },
-}));
+jest.mock('../../../platform/network_status', () =>
+  jest.requireActual('../../../../../jest/fake_network_status'),
+);
 // Counts the renders of the banner carousel through the pager it draws.
 const mockPagerRenders: unknown[] = [];
 jest.mock('../../widgets/horizontal_pager', () => {
@@ -247,7 +242,7 @@ describe('a first page that failed', () => {
   it('without an answer, reloads when the network is back, else after a growing pause', () => {
     renderFeed();
     firstPageFails(true);
-    act(() => mockNetwork.listeners.forEach((listener) => listener()));
+    act(() => networkBack());
     expect(reloads()).toBe(1);
     firstPageFails(true);
     act(() => jest.advanceTimersByTime(1999));
@@ -259,7 +254,7 @@ describe('a first page that failed', () => {
   it('another failure waits for the user; a later page that fails shows nothing', () => {
     renderFeed();
     firstPageFails(false);
-    act(() => mockNetwork.listeners.forEach((listener) => listener()));
+    act(() => networkBack());
     act(() => jest.advanceTimersByTime(120_000));
     expect(reloads()).toBe(0);
     arrive(1, posts(20));
