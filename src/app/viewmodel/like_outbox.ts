@@ -86,7 +86,7 @@ export class LikeOutbox {
       this.save();
       if (current.timer === undefined) return void this.send(current);
       // Waiting out a pause: the tap goes with the next try, and is answered as the last one was.
-      settleAll(current, current.lastFailure ?? alreadyHeld());
+      if (current.lastFailure) settleAll(current, current.lastFailure);
     });
   }
 
