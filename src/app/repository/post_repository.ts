@@ -8,8 +8,6 @@ import { answerStatusOf } from '../service/answer_status';
 import { isNoAnswer } from '../service/safe_failure';
 import { convertArray, convertObject } from './answer_conversion';
 
-export { onServerAnswer } from '../service/server_answers';
-
 /**
  * A like the server may not have applied: it got no answer at all (offline, cut, past its time
  * limit) or a server fault (5xx). A refusal (4xx) is the server's last word.

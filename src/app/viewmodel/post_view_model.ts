@@ -120,7 +120,10 @@ export class PostViewModel extends BaseViewModel {
       for (const post of shown) Object.assign(post, likeShownAs(post, serverLiked));
     } else {
       const response = await new PostRepository().getPostDetail(postId);
-      if (!(response.data instanceof PostModel)) return;
+      // Tapped again meanwhile: the new tap shows until its own like ends.
+      if (!(response.data instanceof PostModel) || pendingLikes().pendingStates().has(postId)) {
+        return;
+      }
       const { isLiked, likesCount } = response.data;
       for (const post of shown) Object.assign(post, { isLiked, likesCount });
     }
