@@ -3,7 +3,7 @@ import { MyResponse } from '../model/network/my_response';
 import { SessionEndedError } from '../model/network/session_ended';
 import type { PreparedCall } from '../service/base_services';
 import type { PendingLike } from '../utils/pending_likes';
-import { SharedPreferenceHandler } from '../utils/shared_preference_handler';
+import { PreferenceKeys, SharedPreferenceHandler } from '../utils/shared_preference_handler';
 import { foldPendingLikes } from './like_outbox_rules';
 import { resendPauseMs } from './resend_pause';
 
@@ -56,7 +56,7 @@ export class LikeOutbox {
     }));
     // Written back at once: an older list is stored in today's form, entries that did not read
     // are gone from the store, not only from memory.
-    this.save();
+    if (SharedPreferenceHandler.readText(PreferenceKeys.pendingLikes) !== undefined) this.save();
     for (const entry of this.entries) this.schedule(entry);
   }
 
