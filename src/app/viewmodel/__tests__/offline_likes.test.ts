@@ -83,6 +83,17 @@ describe('likes made without an answer', () => {
     },
   );
 
+  it('a like whose token refresh is answered 500 stays queued and lands after it', async () => {
+    backEnd.server.app.sessions.expireAll(Date.now());
+    backEnd.server.faults.add({ kind: 'status', status: 500, path: '/account/refresh', times: 1 });
+    const viewModel = new PostViewModel();
+    await viewModel.likePost(P1);
+    expect(pending().map(({ postId }) => postId)).toEqual([P1]);
+    await until(() => pending().length === 0);
+    expect(answered(P1)).toEqual(['like']);
+    expect((await serverPost(P1)).isLiked).toBe(true);
+  });
+
   it('a like the server refuses (4xx) is not sent again', async () => {
     backEnd.server.faults.add({ kind: 'status', status: 400, path: '/Post/Like?', times: 1 });
     const viewModel = new PostViewModel();
