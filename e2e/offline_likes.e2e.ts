@@ -39,4 +39,37 @@ test.describe('likes made offline', () => {
       expect(shown.IsLiked).toBe(true);
     }
   });
+
+  test('a like still waiting shows after a restart, and lands when the server is back', async ({
+    page,
+  }) => {
+    await backend.reset();
+    const [first] = (await backend.get(FIRST_PAGE)) as { PostId: number; LikesCount: number }[];
+    await openApp(page, { agreed: true });
+    await reachFeed(page);
+    await backend.addFault({ kind: 'refuse', pathRegex: '/Post/(Like|Unlike)\\?' });
+    await page.getByTestId(`post-like-${first.PostId}`).click();
+    const liked = `${first.LikesCount + 1} 喜欢`;
+    await expect(page.getByTestId(`post-likes-${first.PostId}`)).toHaveText(liked);
+    // At least once: Chromium sends it again by itself when the connection it reused is reset.
+    await expect
+      .poll(async () => (await backend.requestsTo('/Post/Like')).length)
+      .toBeGreaterThan(0);
+
+    await page.reload();
+    await reachFeed(page);
+    await expect(page.getByTestId(`post-likes-${first.PostId}`)).toHaveText(liked);
+    await backend.clearFaults();
+    await expect
+      .poll(async () => (await backend.requestsTo('/Post/Like')).filter((r) => r.status === 200), {
+        timeout: 20_000,
+      })
+      .toHaveLength(1);
+    await expect(page.getByTestId(`post-likes-${first.PostId}`)).toHaveText(liked);
+    const guestToken = (await backend.requestsTo('/Post/Like'))[0].query.accessToken;
+    const shown = (await backend.get(
+      `/api/Personal/v200/Post/getpost?appKey=local-dev-app-key&accessToken=${guestToken}&postId=${first.PostId}`,
+    )) as { IsLiked: boolean; LikesCount: number };
+    expect(shown).toMatchObject({ IsLiked: true, LikesCount: first.LikesCount + 1 });
+  });
 });

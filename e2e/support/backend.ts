@@ -11,6 +11,8 @@ export interface LoggedRequest {
   body: string;
   parts?: { name: string; fileName?: string; contentType?: string; size: number }[];
   status: number;
+  /** When it arrived (ISO text). */
+  time: string;
 }
 
 export interface FaultRule {
@@ -44,6 +46,7 @@ export const backend = {
   requests: async () => (await admin('GET', '/requests')) as LoggedRequest[],
   clearRequests: () => admin('DELETE', '/requests'),
   addFault: (rule: FaultRule) => admin('POST', '/faults', rule),
+  clearFaults: () => admin('DELETE', '/faults'),
   faults: () => admin('GET', '/faults') as Promise<FaultRule[]>,
   state: () => admin('GET', '/state') as Promise<Record<string, unknown>>,
   expireTokens: () => admin('POST', '/expire-tokens'),

@@ -4,13 +4,21 @@ import { PostListResponseModel } from '../model/post_list_response_model';
 import { PostModel } from '../model/post_model';
 import type { PreparedCall } from '../service/base_services';
 import { PostServices } from '../service/post_services';
+import { answerStatusOf } from '../service/answer_status';
 import { isNoAnswer } from '../service/safe_failure';
 import { convertArray, convertObject } from './answer_conversion';
 
-export { onServerAnswer } from '../service/server_answers';
+/**
+ * A like the server may not have applied: it got no answer at all (offline, cut, past its time
+ * limit) or a server fault (5xx). A refusal (4xx) is the server's last word.
+ */
+export function wentUnanswered(response: MyResponse<unknown>): boolean {
+  const status = answerStatusOf(response);
+  return status === undefined ? gotNoAnswer(response) : status >= 500;
+}
 
-/** A like that got no answer at all, so the server may never have seen it. */
-export const wentUnanswered = (response: MyResponse<unknown>): boolean =>
+/** A request that got no answer at all: the network, not the server, failed it. */
+export const gotNoAnswer = (response: MyResponse<unknown>): boolean =>
   response.status === ResponseStatus.ERROR && isNoAnswer(response.error);
 
 /** Feed pages, one post, likes and shares. */

@@ -21,6 +21,7 @@ import { isJsonObject, tryDecodeJson, type JsonObject, type JsonValue } from '..
 import { JsonParsing } from '../utils/json_parsing';
 import { SharedPreferenceHandler } from '../utils/shared_preference_handler';
 import { bearer, isApiServerAddress } from './api_origin';
+import { withAnswerStatus } from './answer_status';
 import { limitedAdapter } from './call_time_limit';
 import { encodeForm, FORM_CONTENT_TYPE } from './form_encoding';
 import { announceServerAnswer } from './server_answers';
@@ -82,8 +83,13 @@ function failureResponse<T>(failure: unknown): MyResponse<T> {
   try {
     if (isAxiosError(failure) && failure.response) {
       const body: unknown = failure.response.data;
-      if (isUndecodableBody(body)) return MyResponse.error(undecodableBodyFailure());
-      if (body !== undefined && body !== null) return MyResponse.error(JsonParsing.toJson(body));
+      const status = failure.response.status;
+      if (isUndecodableBody(body)) {
+        return withAnswerStatus(MyResponse.error(undecodableBodyFailure()), status);
+      }
+      if (body !== undefined && body !== null) {
+        return withAnswerStatus(MyResponse.error(JsonParsing.toJson(body)), status);
+      }
     }
   } catch {
     // A body too deep to write back is reported as the failure itself.

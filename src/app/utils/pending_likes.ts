@@ -16,10 +16,16 @@ export interface PendingLike {
   session: number;
   postId: number;
   liked: boolean;
+  /** What the server is known to hold for the post; absent while a request may have landed. */
+  known?: boolean;
 }
 
 export function encodePendingLikes(likes: readonly PendingLike[]): string {
-  return encodeJson(likes.map(({ session, postId, liked }) => ({ session, postId, liked })));
+  return encodeJson(
+    likes.map(({ session, postId, liked, known }) =>
+      known === undefined ? { session, postId, liked } : { session, postId, liked, known },
+    ),
+  );
 }
 
 /** The stored list in tap order; entries that do not read are left out. */
@@ -34,7 +40,8 @@ export function decodePendingLikes(text: string | undefined): PendingLike[] {
       const postId = integerOf(entry.postId);
       if (!Number.isSafeInteger(session) || !Number.isSafeInteger(postId)) return [];
       if (typeof entry.liked !== 'boolean') return [];
-      return [{ session, postId, liked: entry.liked }];
+      const known = typeof entry.known === 'boolean' ? { known: entry.known } : {};
+      return [{ session, postId, liked: entry.liked, ...known }];
     });
   } catch {
     return [];

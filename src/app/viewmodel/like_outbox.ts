@@ -1,91 +1,192 @@
+import { Like } from '../model/like';
 import { MyResponse } from '../model/network/my_response';
 import { SessionEndedError } from '../model/network/session_ended';
 import type { PreparedCall } from '../service/base_services';
 import type { PendingLike } from '../utils/pending_likes';
-import { SharedPreferenceHandler } from '../utils/shared_preference_handler';
+import { PreferenceKeys, SharedPreferenceHandler } from '../utils/shared_preference_handler';
+import { foldPendingLikes } from './like_outbox_rules';
+import { resendPauseMs } from './resend_pause';
 
 export type PrepareLike = (postId: number, liked: boolean) => PreparedCall<unknown>;
 
-interface QueuedLike extends PendingLike {
-  /** Built at the tap; absent for a like kept from an earlier run, built when it goes out. */
+/** What the server holds for a post once its pending like is over: `undefined` when unknown. */
+export type LikeSettled = (postId: number, serverLiked: boolean | undefined) => void;
+
+type Settle = (response: MyResponse<unknown>) => void;
+
+interface Entry extends PendingLike {
+  /** Built at the last tap, for `liked`; absent for one kept from an earlier run. */
   call?: PreparedCall<unknown>;
-  /** Settles with the outcome of the first try (or with why none was made). */
-  settle?: (response: MyResponse<unknown>) => void;
+  /** Taps waiting for the outcome of the next request. */
+  waiting: Settle[];
+  sending: boolean;
+  failures: number;
+  /** When the last try failed; 0 before any. */
+  lastTry: number;
+  timer?: ReturnType<typeof setTimeout>;
+  /** Why the last try failed, handed to taps made while the entry waits to go again. */
+  lastFailure?: MyResponse<unknown>;
 }
 
+// A tap that undoes what is pending: the server already holds what the user wants.
+const alreadyHeld = (): MyResponse<unknown> => MyResponse.complete(new Like(true));
+
 /**
- * The likes and unlikes of the session under way, in tap order, until the server has answered
- * each. A post's likes go out one after another; one that gets no answer holds the post's later
- * ones back and waits for `retry` (the network is back, another request was answered). The list
- * is kept in the preference store, so it survives a restart; it goes when its session ends.
+ * The likes and unlikes of the session under way that the server has not taken yet: one entry
+ * per post, the state last tapped. A tap that brings a post back to what the server is known to
+ * hold sends nothing; one request per post is out at a time, and taps made meanwhile are sent
+ * after its answer, as one. A like without an answer, or with a server fault, goes again after a
+ * growing pause (or when the network is back); a refusal (4xx) is final. The entries are kept in
+ * the preference store, so they survive a restart; they go when their session ends.
  */
 export class LikeOutbox {
-  private queue: QueuedLike[];
-  private readonly sending = new Set<number>();
+  private entries: Entry[];
 
   constructor(
     private readonly prepare: PrepareLike,
     private readonly unanswered: (response: MyResponse<unknown>) => boolean,
+    private readonly settled: LikeSettled = () => undefined,
   ) {
-    this.queue = SharedPreferenceHandler.getPendingLikes();
+    this.entries = foldPendingLikes(SharedPreferenceHandler.getPendingLikes()).map((like) => ({
+      ...like,
+      waiting: [],
+      sending: false,
+      failures: 0,
+      lastTry: 0,
+    }));
+    // Written back at once: an older list is stored in today's form, entries that did not read
+    // are gone from the store, not only from memory.
+    if (SharedPreferenceHandler.readText(PreferenceKeys.pendingLikes) !== undefined) this.save();
+    for (const entry of this.entries) this.schedule(entry);
   }
 
-  /** Queues a tap, its request built now; resolves with the outcome of its first try. */
+  /** The state last tapped for each post still waiting for the server, of this session. */
+  pendingStates(): ReadonlyMap<number, boolean> {
+    this.dropEnded();
+    return new Map(this.entries.map((entry) => [entry.postId, entry.liked]));
+  }
+
+  /** Records a tap, its request built now; resolves with the outcome of the request that carries it. */
   add(postId: number, liked: boolean): Promise<MyResponse<unknown>> {
+    this.dropEnded();
     const call = this.prepare(postId, liked);
+    let entry = this.entries.find((it) => it.postId === postId && it.session === call.session);
+    if (!entry) {
+      // Nothing pending: the card showed what the server holds, and the tap flipped it.
+      entry = { session: call.session, postId, liked, known: !liked, ...idle() };
+      this.entries.push(entry);
+    }
+    entry.liked = liked;
+    entry.call = call;
+    const current = entry;
     return new Promise((settle) => {
-      this.queue.push({ session: call.session, postId, liked, call, settle });
+      current.waiting.push(settle);
+      if (current.sending) return this.save();
+      if (current.known === current.liked) return this.finish(current, alreadyHeld());
       this.save();
-      void this.drain(postId);
+      if (current.timer === undefined) return void this.send(current);
+      // Waiting out a pause: the tap goes with the next try, and is answered as the last one was.
+      if (current.lastFailure) settleAll(current, current.lastFailure);
     });
   }
 
-  /** Sends again what waits, post by post; a post already on its way is left to finish. */
+  /** The network is back: what waits goes out now, each post once, its pauses start again. */
   retry(): void {
     this.dropEnded();
-    for (const postId of new Set(this.queue.map((like) => like.postId))) void this.drain(postId);
+    for (const entry of this.entries) {
+      entry.failures = 0;
+      if (!entry.sending) this.schedule(entry);
+    }
   }
 
-  private async drain(postId: number): Promise<void> {
-    if (this.sending.has(postId)) return;
-    this.sending.add(postId);
-    try {
-      for (;;) {
-        this.dropEnded();
-        const head = this.queue.find((like) => like.postId === postId);
-        if (!head) return;
-        head.call ??= this.prepare(postId, head.liked);
-        const response = await head.call.send();
-        if (this.unanswered(response)) {
-          // Later taps of this post wait behind it: sent first, they would be overtaken.
-          for (const like of this.queue) if (like.postId === postId) settleOnce(like, response);
-          return;
-        }
-        settleOnce(head, response);
-        this.queue = this.queue.filter((like) => like !== head);
-        this.save();
-      }
-    } finally {
-      this.sending.delete(postId);
+  /** Stops the pending pauses; for tests that start a fresh process. */
+  stop(): void {
+    for (const entry of this.entries) clearTimeout(entry.timer);
+  }
+
+  private schedule(entry: Entry): void {
+    clearTimeout(entry.timer);
+    // Never sooner than the first pause after the last try, so a flapping link sends no burst.
+    const wait = Math.max(0, entry.lastTry + resendPauseMs(entry.failures) - Date.now());
+    entry.timer = setTimeout(() => {
+      entry.timer = undefined;
+      void this.send(entry);
+    }, wait);
+  }
+
+  private async send(entry: Entry): Promise<void> {
+    this.dropEnded();
+    if (entry.sending || !this.entries.includes(entry)) return;
+    clearTimeout(entry.timer);
+    entry.timer = undefined;
+    entry.sending = true;
+    const sent = entry.liked;
+    const before = entry.known;
+    // Once it is out the request may land whatever becomes of its answer.
+    entry.known = undefined;
+    this.save();
+    const answering = entry.waiting.splice(0);
+    entry.call ??= this.prepare(entry.postId, sent);
+    const response = await entry.call.send();
+    entry.sending = false;
+    for (const settle of answering) settle(response);
+    this.dropEnded();
+    if (!this.entries.includes(entry)) return;
+    if (this.unanswered(response)) return this.wait(entry, response);
+    entry.failures = 0;
+    const refused = response.error !== undefined;
+    entry.known = refused ? before : sent;
+    if (entry.known === entry.liked || (refused && entry.liked === sent)) {
+      this.finish(entry, response);
+      this.settled(entry.postId, entry.known);
+      return;
     }
+    // Tapped again while it was out: the newest state goes now, with the newest request.
+    this.save();
+    void this.send(entry);
+  }
+
+  private wait(entry: Entry, response: MyResponse<unknown>): void {
+    // The pause runs from the failure: a try cut at its time limit has waited long enough.
+    entry.lastTry = Date.now();
+    entry.failures += 1;
+    entry.lastFailure = response;
+    settleAll(entry, response);
+    this.save();
+    this.schedule(entry);
+  }
+
+  private finish(entry: Entry, response: MyResponse<unknown>): void {
+    clearTimeout(entry.timer);
+    this.entries = this.entries.filter((it) => it !== entry);
+    settleAll(entry, response);
+    this.save();
   }
 
   /** Likes of an ended session are never sent: not under the session after it. */
   private dropEnded(): void {
     const session = SharedPreferenceHandler.sessionId();
-    const ended = this.queue.filter((like) => like.session !== session);
+    const ended = this.entries.filter((entry) => entry.session !== session);
     if (ended.length === 0) return;
-    for (const like of ended) settleOnce(like, MyResponse.error(new SessionEndedError()));
-    this.queue = this.queue.filter((like) => like.session === session);
+    this.entries = this.entries.filter((entry) => entry.session === session);
+    for (const entry of ended) {
+      clearTimeout(entry.timer);
+      settleAll(entry, MyResponse.error(new SessionEndedError()));
+    }
     this.save();
   }
 
   private save(): void {
-    SharedPreferenceHandler.putPendingLikes(this.queue);
+    SharedPreferenceHandler.putPendingLikes(
+      this.entries.map(({ session, postId, liked, known }) => ({ session, postId, liked, known })),
+    );
   }
 }
 
-function settleOnce(like: QueuedLike, response: MyResponse<unknown>): void {
-  like.settle?.(response);
-  like.settle = undefined;
+function idle(): Pick<Entry, 'waiting' | 'sending' | 'failures' | 'lastTry'> {
+  return { waiting: [], sending: false, failures: 0, lastTry: 0 };
+}
+
+function settleAll(entry: Entry, response: MyResponse<unknown>): void {
+  for (const settle of entry.waiting.splice(0)) settle(response);
 }

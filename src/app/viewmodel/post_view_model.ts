@@ -1,31 +1,36 @@
 import { BannerModel } from '../model/banner_model';
 import { MyResponse } from '../model/network/my_response';
 import { PostListResponseModel } from '../model/post_list_response_model';
-import type { PostModel } from '../model/post_model';
+import { PostModel } from '../model/post_model';
 import { networkStatus } from '../platform/network_status';
 import { BannerRepository } from '../repository/banner_repository';
-import { onServerAnswer, PostRepository, wentUnanswered } from '../repository/post_repository';
-import { SharedPreferenceHandler } from '../utils/shared_preference_handler';
+import { gotNoAnswer, PostRepository, wentUnanswered } from '../repository/post_repository';
 import { BaseViewModel } from './base_view_model';
 import { FeedPagingState } from './feed_paging_state';
-import { LikeOutbox } from './like_outbox';
+import { LikeOutbox, type LikeSettled } from './like_outbox';
+import { likeShownAs, showPendingLikes } from './like_outbox_rules';
 
-// One list of unanswered likes for the whole process, as there is one store: likes and unlikes of
-// one post go out one after another, so the server ends as the taps did, and one that got no
-// answer goes out again when the network is back or any request is answered.
+// One list of unanswered likes for the whole process, as there is one store: one entry per post,
+// sent again after a pause, or when the network is back.
 let likes: { outbox: LikeOutbox; stop: () => void } | undefined;
+// Every feed that may show a post whose pending like has ended.
+const likeWatchers = new Set<LikeSettled>();
 
 function pendingLikes(): LikeOutbox {
   if (likes) return likes.outbox;
   const outbox = new LikeOutbox(
     (postId, liked) => new PostRepository().prepareLike(postId, liked),
     wentUnanswered,
+    (postId, serverLiked) => likeWatchers.forEach((watcher) => watcher(postId, serverLiked)),
   );
-  const stops = [
-    networkStatus.onReconnect(() => outbox.retry()),
-    onServerAnswer(() => outbox.retry()),
-  ];
-  likes = { outbox, stop: () => stops.forEach((stop) => stop()) };
+  const stopReconnect = networkStatus.onReconnect(() => outbox.retry());
+  likes = {
+    outbox,
+    stop: () => {
+      stopReconnect();
+      outbox.stop();
+    },
+  };
   return outbox;
 }
 
@@ -33,6 +38,7 @@ function pendingLikes(): LikeOutbox {
 export function resetPendingLikesForTesting(): void {
   likes?.stop();
   likes = undefined;
+  likeWatchers.clear();
 }
 
 const isBannerList = (data: unknown): data is BannerModel[] =>
@@ -48,8 +54,9 @@ export class PostViewModel extends BaseViewModel {
 
   constructor() {
     super();
-    // Likes a run before this one left unanswered wait for the network.
-    if (SharedPreferenceHandler.getPendingLikes().length > 0) pendingLikes();
+    // Likes a run before this one left unanswered go out again.
+    pendingLikes();
+    likeWatchers.add((postId, serverLiked) => void this.likeSettled(postId, serverLiked));
   }
 
   async getDashboardData(): Promise<void> {
@@ -66,9 +73,14 @@ export class PostViewModel extends BaseViewModel {
     const generation = this.feedGeneration;
     this.notify(MyResponse.loading());
     const response = await new PostRepository().getPostList(page);
-    if (response.data instanceof PostListResponseModel && generation === this.feedGeneration) {
-      this.pagePosts = response.data.posts;
-      this.feedState = this.feedState.withPage(page, this.pagePosts);
+    if (generation === this.feedGeneration) {
+      if (response.data instanceof PostListResponseModel) {
+        // A like still on its way shows as tapped, not as the server had it.
+        this.pagePosts = showPendingLikes(response.data.posts, pendingLikes().pendingStates());
+        this.feedState = this.feedState.withPage(page, this.pagePosts);
+      } else {
+        this.feedState = this.feedState.withFailedPage(page, gotNoAnswer(response));
+      }
     }
     this.notify(MyResponse.complete(this.feedState));
   }
@@ -95,6 +107,27 @@ export class PostViewModel extends BaseViewModel {
 
   private toggleLike(postId: number, liked: boolean): Promise<void> {
     return this.announce(() => pendingLikes().add(postId, liked));
+  }
+
+  /**
+   * A pending like has ended: the feed's cards of that post show what the server holds, read
+   * again when it is not known (a refusal of a like that may have landed before).
+   */
+  private async likeSettled(postId: number, serverLiked: boolean | undefined): Promise<void> {
+    const shown = this.feedState.items.filter((post) => post.postId === postId);
+    if (shown.length === 0) return;
+    if (serverLiked !== undefined) {
+      for (const post of shown) Object.assign(post, likeShownAs(post, serverLiked));
+    } else {
+      const response = await new PostRepository().getPostDetail(postId);
+      // Tapped again meanwhile: the new tap shows until its own like ends.
+      if (!(response.data instanceof PostModel) || pendingLikes().pendingStates().has(postId)) {
+        return;
+      }
+      const { isLiked, likesCount } = response.data;
+      for (const post of shown) Object.assign(post, { isLiked, likesCount });
+    }
+    this.notifyListeners();
   }
 
   getSharePostCount(postId: number): Promise<void> {

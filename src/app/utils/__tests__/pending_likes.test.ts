@@ -24,4 +24,15 @@ describe('the stored pending likes', () => {
       '{"session":1.5,"postId":7,"liked":true},null,{"session":1,"postId":8,"liked":false}]';
     expect(decodePendingLikes(text)).toEqual([{ session: 1, postId: 8, liked: false }]);
   });
+
+  it('keep what the server is known to hold; a value of another type counts as unknown', () => {
+    const likes = [
+      { session: 3, postId: 7, liked: true, known: false },
+      { session: 3, postId: 8, liked: false },
+    ];
+    expect(decodePendingLikes(encodePendingLikes(likes))).toEqual(likes);
+    expect(decodePendingLikes('[{"session":3,"postId":7,"liked":true,"known":"no"}]')).toEqual([
+      { session: 3, postId: 7, liked: true },
+    ]);
+  });
 });

@@ -12,6 +12,8 @@ export interface FeedListProps {
   onRefresh: () => void;
   /** The rows the user has scrolled into view (FlashList and FlatList report them alike). */
   onRowsViewed?: (rows: readonly FeedRow[]) => void;
+  /** Shown below the top gap while the list has no rows (a first page that failed). */
+  notice?: ReactElement;
 }
 
 /** Each row's inset from the screen's sides. */
@@ -25,12 +27,24 @@ export function useFeedRowWidth(): number {
 // Padding on the list's content would be outside FlashList's layout; rows and header carry it.
 const TopGap = () => <View style={styles.topGap} />;
 
-function FeedListFrame({ rows, renderRow, onRefresh, onRowsViewed }: FeedListProps) {
+function headerWith(notice: ReactElement) {
+  return function NoticeHeader() {
+    return (
+      <>
+        <TopGap />
+        {notice}
+      </>
+    );
+  };
+}
+
+function FeedListFrame({ rows, renderRow, onRefresh, onRowsViewed, notice }: FeedListProps) {
   // The refresh closes at once; the list empties and refills as the data arrives.
   const refreshControl = useMemo(
     () => <RefreshControl refreshing={false} onRefresh={onRefresh} />,
     [onRefresh],
   );
+  const header = useMemo(() => (notice ? headerWith(notice) : TopGap), [notice]);
   const onViewableItemsChanged = useCallback(
     ({ viewableItems }: { viewableItems: readonly { item: FeedRow }[] }) =>
       onRowsViewed?.(viewableItems.map((token) => token.item)),
@@ -45,7 +59,7 @@ function FeedListFrame({ rows, renderRow, onRefresh, onRowsViewed }: FeedListPro
       getItemType={feedRowType}
       refreshControl={refreshControl}
       onViewableItemsChanged={onViewableItemsChanged}
-      ListHeaderComponent={TopGap}
+      ListHeaderComponent={header}
       alwaysBounceVertical
       style={styles.list}
     />

@@ -1,17 +1,12 @@
 import type { PostModel } from '../../model/post_model';
+import { likeShownAs, type LikeValues } from '../../viewmodel/like_outbox_rules';
 
-export interface LikeValues {
-  isLiked?: boolean;
-  likesCount?: number;
-}
+export type { LikeValues };
 
-/**
- * The values after one heart tap. An absent flag counts as not liked; an absent count as 0 when
- * liking and as 1 when unliking, so a count never goes below zero from nothing.
- */
-export function toggledLike({ isLiked, likesCount }: LikeValues): Required<LikeValues> {
-  const liked = !(isLiked ?? false);
-  return { isLiked: liked, likesCount: liked ? (likesCount ?? 0) + 1 : (likesCount ?? 1) - 1 };
+/** The values after one heart tap: the flag flips, the count follows it by one. */
+export function toggledLike(values: LikeValues): Required<LikeValues> {
+  const liked = !(values.isLiked ?? false);
+  return { isLiked: liked, likesCount: likeShownAs(values, liked).likesCount ?? 0 };
 }
 
 /** Flips the like on the shared record itself, so every screen holding it sees the change. */

@@ -14,9 +14,11 @@ import { afterFrame } from './after_frame';
 import { useBannerAutoAdvance } from './banner_advance';
 import { BannerCarousel } from './banner_carousel';
 import { FEED_ROW_INSET, FeedList, FeedLoadingRow } from './feed_list';
+import { FeedLoadError } from './feed_load_error';
 import { feedRowItemIndex, feedRows, type FeedRow } from './feed_rows';
 import { FeedPostCard } from './post_card/feed_post_card';
 import { usePagedList } from './use_paged_list';
+import { useFeedRecovery } from './use_feed_recovery';
 import { useLikeToggle } from './use_like_toggle';
 
 /** The first home tab: the banner carousel and the endless list of post cards. */
@@ -65,6 +67,12 @@ export function PostListPage() {
   );
 
   const rows = useMemo(() => feedRows(feedState, bannerList), [feedState, bannerList]);
+  const reload = useCallback(() => void viewModel.getDashboardData(), [viewModel]);
+  useFeedRecovery(feedState, reload);
+  const notice = useMemo(
+    () => (feedState.error ? <FeedLoadError onRetry={onRefresh} /> : undefined),
+    [feedState.error, onRefresh],
+  );
   const renderRow = useCallback(
     ({ item }: { item: FeedRow }) => {
       if (item.kind === 'post') {
@@ -89,6 +97,7 @@ export function PostListPage() {
         renderRow={renderRow}
         onRefresh={onRefresh}
         onRowsViewed={onRowsViewed}
+        notice={notice}
       />
     </BaseStatefulPage>
   );

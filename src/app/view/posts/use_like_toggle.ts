@@ -7,8 +7,8 @@ import { applyLikeToggle } from './like_toggle';
 
 /**
  * The heart tap of the feed and the detail page: the shared record flips at once (the action row
- * redraws itself); the request follows after that frame. Taps are not merged: each sends its own
- * request, in tap order, for the value it produced.
+ * redraws itself); the tap goes to the like outbox after that frame, which sends the post's last
+ * tapped state (taps that undo each other before anything went send nothing).
  */
 export function useLikeToggle(viewModel: PostViewModel): (post: PostModel) => void {
   return useCallback(

@@ -10,7 +10,7 @@ export function RegionLoadFailure({ onRetry }: { onRetry: () => void }) {
     <View style={styles.center} testID="edit-load-failed">
       <Text style={styles.message}>{S.current.generalError}</Text>
       <TextButton
-        label={S.current.tryAgain}
+        label={S.current.retry}
         testID="edit-load-retry"
         onPress={onRetry}
         style={styles.button}

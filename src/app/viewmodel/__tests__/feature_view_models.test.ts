@@ -235,6 +235,18 @@ describe('PostViewModel paging', () => {
     expect(viewModel.feedState.error).toBeUndefined();
   });
 
+  it('keeps why a first page failed on the empty feed, and nothing once it arrives', async () => {
+    pages({});
+    const viewModel = new PostViewModel();
+    await viewModel.getPostList(1);
+    expect(viewModel.feedState.items).toEqual([]);
+    expect(viewModel.feedState.error).toEqual({ unanswered: false });
+    expect(viewModel.response.data).toBe(viewModel.feedState);
+    pages({ 1: 20 });
+    await viewModel.getPostList(1);
+    expect(viewModel.feedState.error).toBeUndefined();
+  });
+
   it('announces a failed page as COMPLETE with the unchanged state', async () => {
     pages({ 1: 20 });
     const viewModel = new PostViewModel();

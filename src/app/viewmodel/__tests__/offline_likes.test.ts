@@ -4,17 +4,12 @@ import { ResponseStatus } from '../../model/network/my_response';
 import { timeLimits } from '../../service/time_limits';
 import { SharedPreferenceHandler } from '../../utils/shared_preference_handler';
 import { PostViewModel, resetPendingLikesForTesting } from '../post_view_model';
+import { forgetNetworkListeners, networkBack } from '../../../../jest/fake_network_status';
 import { serverPost, signIn, until, withLocalBackEnd } from './local_back_end';
 
-const mockNetwork = { listeners: new Set<() => void>() };
-jest.mock('../../platform/network_status', () => ({
-  networkStatus: {
-    onReconnect: (listener: () => void) => {
-      mockNetwork.listeners.add(listener);
-      return () => mockNetwork.listeners.delete(listener);
-    },
-  },
-}));
+jest.mock('../../platform/network_status', () =>
+  jest.requireActual('../../../../jest/fake_network_status'),
+);
 jest.mock('../../platform/firebase', () => ({
   firebase: { recordNonFatalError: () => undefined },
 }));
@@ -30,20 +25,19 @@ const answered = (postId: number) =>
   likeRequests(postId)
     .filter((entry) => entry.status === 200)
     .map((entry) => (entry.path.includes('/Unlike?') ? 'unlike' : 'like'));
-const networkBack = () => mockNetwork.listeners.forEach((listener) => listener());
 const goOffline = (kind = 'refuse') =>
   backEnd.server.faults.add({ kind, pathRegex: '/Post/(Like|Unlike)\\?', intervalMs: 100 });
 const goOnline = () => backEnd.server.faults.clear();
 const pending = () => SharedPreferenceHandler.getPendingLikes();
 
 beforeEach(() => {
-  mockNetwork.listeners.clear();
+  forgetNetworkListeners();
   resetPendingLikesForTesting();
 });
 
 describe('likes made without an answer', () => {
   it.each(['refuse', 'reset', 'trickle'])(
-    '%s: kept for their post and session, sent again when the network is back, in tap order',
+    '%s: kept for their post and session as last tapped, sent once when the network is back',
     async (kind) => {
       Object.assign(timeLimits, { apiCallMs: 300 });
       goOffline(kind);
@@ -54,21 +48,19 @@ describe('likes made without an answer', () => {
       await viewModel.likePost(P2);
       expect(pending().map(({ postId, liked }) => [postId, liked])).toEqual([
         [P1, true],
-        [P1, false],
-        [P1, true],
         [P2, true],
       ]);
       goOnline();
       networkBack();
       await until(() => pending().length === 0);
-      expect(answered(P1)).toEqual(['like', 'unlike', 'like']);
+      expect(answered(P1)).toEqual(['like']);
       expect(answered(P2)).toEqual(['like']);
       expect((await serverPost(P1)).isLiked).toBe(true);
       expect((await serverPost(P2)).isLiked).toBe(true);
     },
   );
 
-  it('the next answered request sends them too', async () => {
+  it('go out again after their pause, with no network event', async () => {
     goOffline();
     const viewModel = new PostViewModel();
     await viewModel.likePost(P1);
@@ -76,6 +68,30 @@ describe('likes made without an answer', () => {
     await viewModel.getPostDetail(P2);
     await until(() => pending().length === 0);
     expect(answered(P1)).toEqual(['like']);
+  });
+
+  it.each([500, 503])(
+    'a like answered %i stays queued and lands after its pause',
+    async (status) => {
+      backEnd.server.faults.add({ kind: 'status', status, path: '/Post/Like?', times: 1 });
+      const viewModel = new PostViewModel();
+      await viewModel.likePost(P1);
+      expect(pending().map(({ postId }) => postId)).toEqual([P1]);
+      await until(() => pending().length === 0);
+      expect(likeRequests(P1).map((entry) => entry.status)).toEqual([status, 200]);
+      expect((await serverPost(P1)).isLiked).toBe(true);
+    },
+  );
+
+  it('a like whose token refresh is answered 500 stays queued and lands after it', async () => {
+    backEnd.server.app.sessions.expireAll(Date.now());
+    backEnd.server.faults.add({ kind: 'status', status: 500, path: '/account/refresh', times: 1 });
+    const viewModel = new PostViewModel();
+    await viewModel.likePost(P1);
+    expect(pending().map(({ postId }) => postId)).toEqual([P1]);
+    await until(() => pending().length === 0);
+    expect(answered(P1)).toEqual(['like']);
+    expect((await serverPost(P1)).isLiked).toBe(true);
   });
 
   it('a like the server refuses (4xx) is not sent again', async () => {
@@ -116,5 +132,58 @@ describe('likes made without an answer', () => {
     expect(answered(P1)).toEqual([]);
     expect(pending()).toEqual([]);
     expect((await serverPost(P1)).isLiked).toBe(false);
+  });
+});
+
+describe('a pending like on a reloaded feed', () => {
+  const cardOf = (viewModel: PostViewModel, postId: number) =>
+    viewModel.feedState.items.find((post) => post.postId === postId);
+  // The first card of the feed, as the server has it.
+  const firstCard = async () => {
+    const viewModel = new PostViewModel();
+    await viewModel.getPostList(1);
+    return viewModel.feedState.items[0];
+  };
+  // The tap the card's heart would make: the opposite of what the server holds.
+  const tapHeart = (viewModel: PostViewModel, postId: number, liked: boolean | undefined) =>
+    liked === true ? viewModel.unlikePost(postId) : viewModel.likePost(postId);
+
+  it('shows as tapped, and stays so once it lands', async () => {
+    const before = await firstCard();
+    const P1 = before.postId ?? 0;
+    goOffline();
+    const viewModel = new PostViewModel();
+    const tapped = before.isLiked !== true;
+    await tapHeart(viewModel, P1, before.isLiked);
+    await viewModel.getPostList(1);
+    expect(cardOf(viewModel, P1)).toMatchObject({
+      isLiked: tapped,
+      likesCount: (before.likesCount ?? 0) + (tapped ? 1 : -1),
+    });
+    goOnline();
+    networkBack();
+    await until(() => pending().length === 0);
+    expect(cardOf(viewModel, P1)).toMatchObject({ isLiked: tapped });
+    expect(await serverPost(P1)).toMatchObject({
+      isLiked: tapped,
+      likesCount: cardOf(viewModel, P1)?.likesCount,
+    });
+  });
+
+  it('takes the server’s state when the like is refused', async () => {
+    const before = await firstCard();
+    const P1 = before.postId ?? 0;
+    goOffline();
+    const { isLiked, likesCount } = before;
+    const viewModel = new PostViewModel();
+    await tapHeart(viewModel, P1, isLiked);
+    await viewModel.getPostList(1);
+    expect(cardOf(viewModel, P1)?.isLiked).toBe(isLiked !== true);
+    goOnline();
+    backEnd.server.faults.add({ kind: 'status', status: 400, pathRegex: '/Post/(Like|Unlike)\\?' });
+    networkBack();
+    await until(() => pending().length === 0);
+    await until(() => cardOf(viewModel, P1)?.isLiked === isLiked);
+    expect(cardOf(viewModel, P1)).toMatchObject({ isLiked, likesCount });
   });
 });

@@ -9,8 +9,10 @@ import { PostModel } from '../../../model/post_model';
 import type { FeedListViewProps } from '../../../platform/feed_list.types';
 import { shareSheet } from '../../../platform/share_sheet';
 import { urlOpener } from '../../../platform/url_opener';
+import { FeedPagingState } from '../../../viewmodel/feed_paging_state';
 import { PostViewModel } from '../../../viewmodel/post_view_model';
 import { sharingEntry, ViewModelProvider } from '../../../viewmodel/view_model_provider';
+import { networkBack } from '../../../../../jest/fake_network_status';
 import { openPostDetail } from '../../frame/navigation';
 import type { FeedRow } from '../feed_rows';
 import { cardImages } from '../post_card/card_images';
@@ -37,6 +39,9 @@ jest.mock('../../../platform/feed_list', () => {
   };
 });
 jest.mock('../../frame/navigation', () => ({ openPostDetail: jest.fn() }));
+jest.mock('../../../platform/network_status', () =>
+  jest.requireActual('../../../../../jest/fake_network_status'),
+);
 // Counts the renders of the banner carousel through the pager it draws.
 const mockPagerRenders: unknown[] = [];
 jest.mock('../../widgets/horizontal_pager', () => {
@@ -205,6 +210,60 @@ describe('the feed list', () => {
     arrive(1, posts(1));
     fireEvent.press(screen.getByRole('button', { name: '广告 1，打开链接' }));
     expect(urlOpener.openUrl).toHaveBeenCalledWith('https://b.cn/go');
+  });
+});
+
+describe('a first page that failed', () => {
+  /** The first page failed: for want of a network (`unanswered`) or for another reason. */
+  function firstPageFails(unanswered: boolean) {
+    act(() => {
+      viewModel.feedState = FeedPagingState.initial().withFailedPage(1, unanswered);
+      viewModel.notify(MyResponse.complete(viewModel.feedState));
+    });
+  }
+  const reloads = () => jest.mocked(viewModel.getDashboardData).mock.calls.length - 1;
+
+  it.each([true, false])(
+    'says so on the empty feed and tries again from its button (no answer: %s)',
+    (unanswered) => {
+      renderFeed();
+      firstPageFails(unanswered);
+      expect(screen.getByText(S.current.generalError)).toBeOnTheScreen();
+      fireEvent.press(screen.getByTestId('feed-retry'));
+      act(() => jest.advanceTimersByTime(100));
+      expect(reloads()).toBe(1);
+      // Pull to refresh still works over the message.
+      act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+      act(() => jest.advanceTimersByTime(100));
+      expect(reloads()).toBe(2);
+    },
+  );
+
+  it('without an answer, reloads when the network is back, else after a growing pause', () => {
+    renderFeed();
+    firstPageFails(true);
+    act(() => networkBack());
+    expect(reloads()).toBe(1);
+    firstPageFails(true);
+    act(() => jest.advanceTimersByTime(1999));
+    expect(reloads()).toBe(1);
+    act(() => jest.advanceTimersByTime(1));
+    expect(reloads()).toBe(2);
+  });
+
+  it('another failure waits for the user; a later page that fails shows nothing', () => {
+    renderFeed();
+    firstPageFails(false);
+    act(() => networkBack());
+    act(() => jest.advanceTimersByTime(120_000));
+    expect(reloads()).toBe(0);
+    arrive(1, posts(20));
+    act(() => {
+      viewModel.feedState = viewModel.feedState.withFailedPage(2, true);
+      viewModel.notify(MyResponse.complete(viewModel.feedState));
+    });
+    expect(screen.queryByTestId('feed-load-error')).toBeNull();
+    expect(screen.getAllByTestId(/^post-card-/)).toHaveLength(20);
   });
 });
 
