@@ -311,6 +311,26 @@ describe('a session the back end forgot (a restart, a revocation)', () => {
     expect(expiries).toEqual([]);
     expect(viewModel.urgentError.errorCode).toBe(0);
   });
+
+  it('a guest’s like whose registration was cut waits, then lands exactly once', async () => {
+    await SharedPreferenceHandler.logout();
+    backEnd.server.log.clear();
+    backEnd.server.faults.add({ kind: 'drop', path: '/api/Core/v200/Device', times: 1 });
+    const viewModel = new PostViewModel();
+    await viewModel.likePost(FIRST_POST);
+    expect(viewModel.response.status).toBe(ERROR);
+    expect(SharedPreferenceHandler.getPendingLikes()).toHaveLength(1);
+    // Any answer sends it again: here the feed, whose own refusal registers the device.
+    await new PostViewModel().getDashboardData();
+    await until(() => SharedPreferenceHandler.getPendingLikes().length === 0);
+    expect((await serverPost(FIRST_POST)).isLiked).toBe(true);
+    const landed = logged('/Post/Like?').filter((entry) => entry.status === 200);
+    expect(landed.map((entry) => entry.query.accessToken)).toEqual([
+      SharedPreferenceHandler.getAccessToken(),
+    ]);
+    expect(logged('/api/Core/v200/Device')).toHaveLength(2);
+    expect(expiries).toEqual([]);
+  });
 });
 
 describe('likes land in tap order', () => {
