@@ -67,6 +67,19 @@ const signIn = (refreshToken = REFRESH_TOKEN) =>
     new UserModel({ id: 'u', accessToken: ACCESS_TOKEN, refreshToken, nickName: '小明' }),
   );
 
+/** Serves a registration that answers with the guest token once released; returns the release. */
+function holdRegistration(): () => void {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  serve({
+    device: async () => {
+      await held;
+      return GUEST_TOKEN;
+    },
+  });
+  return () => release();
+}
+
 describe('a guest whose token is refused', () => {
   it.each<[string, Reply | undefined, string]>([
     ['its refresh refused with 401', reply.text('denied', 401), REFRESH_TOKEN],
@@ -189,14 +202,7 @@ describe('a signed-in user whose session the server ended', () => {
 
   it('a sign-in during the registration keeps the new user; no guest token, no notice', async () => {
     signIn();
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    serve({
-      device: async () => {
-        await held;
-        return GUEST_TOKEN;
-      },
-    });
+    const release = holdRegistration();
     const pending = like();
     await loopback.api.received(3);
     SharedPreferenceHandler.login(
@@ -242,14 +248,7 @@ describe('a signed-in user whose session the server ended', () => {
 
   it('a guest’s refusal while the ended session registers waits for that registration', async () => {
     signIn();
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    serve({
-      device: async () => {
-        await held;
-        return GUEST_TOKEN;
-      },
-    });
+    const release = holdRegistration();
     const ended = like(1);
     await loopback.api.received(3);
     // Built in the guest session, with no token yet.
