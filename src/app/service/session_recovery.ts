@@ -19,24 +19,21 @@ let running: { session: number; result: Promise<Recovery> } | undefined;
  * The guest's registration is that session's own recovery, so its refusals while it runs wait for
  * it rather than register again.
  */
-async function endSession(register: () => Promise<string | Error>): Promise<Recovery> {
+async function endSession(): Promise<Recovery> {
   const signedOut = SharedPreferenceHandler.logout();
   // Read before the wait: a sign-in while the sign-out persists owns the device after it.
   const guest = SharedPreferenceHandler.sessionId();
   await signedOut;
   if (SharedPreferenceHandler.sessionId() !== guest) return ENDED;
-  const outcome = await shared(guest, () => renewGuest(guest, register));
+  const outcome = await shared(guest, () => renewGuest(guest));
   // A guest without a token is still told: the next refusal registers again.
   if (outcome.kind !== 'ended') announceSessionExpired();
   return ENDED;
 }
 
 /** A guest only registers again; its session, and the likes it queued, go on with the new token. */
-async function renewGuest(
-  session: number,
-  register: () => Promise<string | Error>,
-): Promise<Recovery> {
-  const token = await register();
+async function renewGuest(session: number): Promise<Recovery> {
+  const token = await registerGuest();
   // A sign-in or sign-out in the meantime owns the device now: nothing of this reaches it.
   if (SharedPreferenceHandler.sessionId() !== session) return ENDED;
   if (typeof token !== 'string') return { kind: 'failed', failure: token };
@@ -46,13 +43,14 @@ async function renewGuest(
 }
 
 /** Joins the recovery of the session under way, or starts one. */
-export function recoverSession(register = registerGuest): Promise<Recovery> {
+export function recoverSession(): Promise<Recovery> {
   const session = SharedPreferenceHandler.sessionId();
   return shared(session, () =>
-    SharedPreferenceHandler.isLogin() ? endSession(register) : renewGuest(session, register),
+    SharedPreferenceHandler.isLogin() ? endSession() : renewGuest(session),
   );
 }
 
+/** The recovery of `session` under way, or the one `start` begins. */
 function shared(session: number, start: () => Promise<Recovery>): Promise<Recovery> {
   if (running?.session === session) return running.result;
   const result: Promise<Recovery> = start().finally(() => {
