@@ -289,6 +289,21 @@ describe('a session the back end forgot (a restart, a revocation)', () => {
     expect(expiries).toHaveLength(1);
   });
 
+  it('the feed, the profile and a like refused at once: one refresh, one registration, one notice', async () => {
+    forget();
+    const posts = new PostViewModel();
+    const login = new LoginViewModel();
+    await Promise.all([posts.getDashboardData(), login.getProfile(), posts.likePost(FIRST_POST)]);
+    expect(
+      [logged('/account/refresh'), logged('/api/Core/v200/Device')].map((l) => l.length),
+    ).toEqual([1, 1]);
+    expect([SharedPreferenceHandler.isLogin(), expiries.length]).toEqual([false, 1]);
+    // The user's like went with the session: never replayed as the guest's.
+    expect(logged('/Post/Like?').map((entry) => entry.status)).toEqual([401]);
+    expect(SharedPreferenceHandler.getPendingLikes()).toEqual([]);
+    expect([posts.urgentError.errorCode, login.urgentError.errorCode]).toEqual([0, 0]);
+  });
+
   it.each<[string, () => Promise<void>]>([
     [
       'a guest whose token the back end forgot',
