@@ -151,6 +151,22 @@ describe('a guest whose token is refused', () => {
     expect(results.every((result) => result.status === ResponseStatus.COMPLETE)).toBe(true);
     expect([count(REFRESH), count(DEVICE), count('/like?')]).toEqual([1, 1, 20]);
   });
+
+  it.each<[string, () => void | Promise<void>]>([
+    ['a sign-in', () => signIn('b-refresh')],
+    ['a sign-out', () => SharedPreferenceHandler.logout()],
+  ])('%s while it registers: the new session gets no guest token', async (_label, change) => {
+    SharedPreferenceHandler.putTokens(ACCESS_TOKEN, '');
+    const release = holdRegistration();
+    const pending = like();
+    await loopback.api.received(2);
+    await change();
+    const after = tokens();
+    release();
+    expect((await pending).error).toEqual(new SessionEndedError());
+    expect(tokens()).toEqual(after);
+    expect([count(DEVICE), count('/like?'), expiries.length]).toEqual([1, 1, 0]);
+  });
 });
 
 describe('a signed-in user whose session the server ended', () => {
