@@ -7,7 +7,7 @@ export function onSessionExpired(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
-/** Called once per ended session, after the guest's token is stored. */
+/** Called once per ended session, when its guest's registration is over, with a token or not. */
 export function announceSessionExpired(): void {
   for (const listener of listeners) listener();
 }

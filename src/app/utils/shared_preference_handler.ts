@@ -48,14 +48,18 @@ function readUser(text: string): { user?: UserModel; error?: unknown } {
   }
 }
 
-/** A cut sign-in or sign-out found at start is finished the way that leaves no half session. */
+/**
+ * A cut sign-in or sign-out found at start is finished the way that leaves no half session. It
+ * ends under a new number, as a finished sign-out does: what the cut session left pending (its
+ * queued likes) is never sent as the guest's.
+ */
 function settleSession(): void {
   const { user } = readUser(SharedPreferenceHandler.readText(PreferenceKeys.userInfo) ?? '');
   const olderLayout = SharedPreferenceHandler.readText(PreferenceKeys.session) === undefined;
   const atStart = sessionAtStart(user, SharedPreferenceHandler.getSession(), olderLayout);
   if (atStart === 'whole') return;
   if (atStart === 'signedOutUser') void SharedPreferenceHandler.remove(PreferenceKeys.userInfo);
-  const { id } = SharedPreferenceHandler.getSession();
+  const id = SharedPreferenceHandler.sessionId() + 1;
   void SharedPreferenceHandler.writeSession({ id, accessToken: '', refreshToken: '' });
 }
 

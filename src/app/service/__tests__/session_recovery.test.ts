@@ -8,6 +8,7 @@ import { DeviceChecking } from '../../utils/device_checking';
 import { SharedPreferenceHandler } from '../../utils/shared_preference_handler';
 import { BaseServices } from '../base_services';
 import { onSessionExpired } from '../session_events';
+import { timeLimits } from '../time_limits';
 import { ACCESS_TOKEN, REFRESH_TOKEN, withLoopbackServers } from './loopback';
 
 jest.mock('../../platform/device_info', () => ({
@@ -65,6 +66,19 @@ const signIn = (refreshToken = REFRESH_TOKEN) =>
   SharedPreferenceHandler.login(
     new UserModel({ id: 'u', accessToken: ACCESS_TOKEN, refreshToken, nickName: '小明' }),
   );
+
+/** Serves a registration that answers with the guest token once released; returns the release. */
+function holdRegistration(): () => void {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  serve({
+    device: async () => {
+      await held;
+      return GUEST_TOKEN;
+    },
+  });
+  return () => release();
+}
 
 describe('a guest whose token is refused', () => {
   it.each<[string, Reply | undefined, string]>([
@@ -137,6 +151,22 @@ describe('a guest whose token is refused', () => {
     expect(results.every((result) => result.status === ResponseStatus.COMPLETE)).toBe(true);
     expect([count(REFRESH), count(DEVICE), count('/like?')]).toEqual([1, 1, 20]);
   });
+
+  it.each<[string, () => void | Promise<void>]>([
+    ['a sign-in', () => signIn('b-refresh')],
+    ['a sign-out', () => SharedPreferenceHandler.logout()],
+  ])('%s while it registers: the new session gets no guest token', async (_label, change) => {
+    SharedPreferenceHandler.putTokens(ACCESS_TOKEN, '');
+    const release = holdRegistration();
+    const pending = like();
+    await loopback.api.received(2);
+    await change();
+    const after = tokens();
+    release();
+    expect((await pending).error).toEqual(new SessionEndedError());
+    expect(tokens()).toEqual(after);
+    expect([count(DEVICE), count('/like?'), expiries.length]).toEqual([1, 1, 0]);
+  });
 });
 
 describe('a signed-in user whose session the server ended', () => {
@@ -188,14 +218,7 @@ describe('a signed-in user whose session the server ended', () => {
 
   it('a sign-in during the registration keeps the new user; no guest token, no notice', async () => {
     signIn();
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    serve({
-      device: async () => {
-        await held;
-        return GUEST_TOKEN;
-      },
-    });
+    const release = holdRegistration();
     const pending = like();
     await loopback.api.received(3);
     SharedPreferenceHandler.login(
@@ -205,6 +228,75 @@ describe('a signed-in user whose session the server ended', () => {
     expect((await pending).error).toEqual(new SessionEndedError());
     expect(tokens()).toEqual(['b-a', 'b-r']);
     expect(expiries).toEqual([]);
+  });
+
+  describe('whatever the registration answers, the user ends a guest, told once, never looping', () => {
+    const saved = { ...timeLimits };
+    afterEach(() => Object.assign(timeLimits, saved));
+
+    it.each<[string, Script['device']]>([
+      ['no token', reply.json('{}')],
+      ['a null token', reply.json('{"AccessToken":null}')],
+      ['a number for the token', reply.json('{"AccessToken":12}')],
+      ['a 500', reply.json('{"ErrorCode":500}', 500)],
+      ['a 401 of its own', REJECTED],
+      ['a cut connection', 'drop'],
+      ['no answer within the time limit', () => new Promise<Reply>(() => {})],
+    ])('%s', async (_label, device) => {
+      Object.assign(timeLimits, { apiCallMs: 1500 });
+      signIn();
+      serve({ device });
+      const results = await Promise.all([like(1), like(2)]);
+      expect(results.map((result) => result.error)).toEqual(Array(2).fill(new SessionEndedError()));
+      expect([SharedPreferenceHandler.isLogin(), tokens(), expiries.length]).toEqual([
+        false,
+        ['', ''],
+        1,
+      ]);
+      expect([count(REFRESH), count(DEVICE), count('/like?')]).toEqual([1, 1, 2]);
+      // The guest's first refusal registers again, once, and its request is replayed.
+      serve({});
+      expect(await like(3)).toEqual(MyResponse.complete('{"ok":1}'));
+      expect([count(REFRESH), count(DEVICE), count('/like?')]).toEqual([1, 2, 4]);
+      expect(expiries).toHaveLength(1);
+    });
+  });
+
+  it('a guest’s refusal while the ended session registers waits for that registration', async () => {
+    signIn();
+    const release = holdRegistration();
+    const ended = like(1);
+    await loopback.api.received(3);
+    // Built in the guest session, with no token yet.
+    const guest = like(2);
+    await loopback.api.received(4);
+    release();
+    expect((await ended).error).toEqual(new SessionEndedError());
+    expect(await guest).toEqual(MyResponse.complete('{"ok":1}'));
+    expect([count(DEVICE), count('/like?'), expiries.length]).toEqual([1, 3, 1]);
+    expect(loopback.api.requests.at(-1)?.url).toBe('/like?accessToken=anon-2&postId=2');
+  });
+
+  it('a sign-in while the sign-out is written keeps the new user; no guest token, no notice', async () => {
+    signIn();
+    const logout = SharedPreferenceHandler.logout.bind(SharedPreferenceHandler);
+    const signedOut = jest.spyOn(SharedPreferenceHandler, 'logout').mockImplementation(() => {
+      const written = logout();
+      void Promise.resolve().then(() =>
+        SharedPreferenceHandler.login(
+          new UserModel({ id: 'b', accessToken: 'b-a', refreshToken: 'b-r' }),
+        ),
+      );
+      return written;
+    });
+    serve({});
+    try {
+      expect((await like()).error).toEqual(new SessionEndedError());
+    } finally {
+      signedOut.mockRestore();
+    }
+    expect([SharedPreferenceHandler.getUser()?.id, tokens()]).toEqual(['b', ['b-a', 'b-r']]);
+    expect([count(DEVICE), expiries.length]).toEqual([0, 0]);
   });
 
   it('a refresh server error is no refusal: the user stays signed in', async () => {

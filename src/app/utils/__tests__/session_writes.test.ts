@@ -154,7 +154,29 @@ describe('no restart point leaves a user without working tokens', () => {
       SharedPreferenceHandler.getAccessToken(),
       SharedPreferenceHandler.getRefreshToken(),
     ]).toEqual(['', '']);
-    expect(SharedPreferenceHandler.sessionId()).toBe(5);
+    // A cut sign-out looks the same; either way the start goes on under a new number.
+    expect(SharedPreferenceHandler.sessionId()).toBe(6);
+  });
+
+  // A session the server ended: signed out, then the device's new guest token stored.
+  it.each<[string, () => void | Promise<void>]>([
+    ['a sign-out', () => SharedPreferenceHandler.logout()],
+    [
+      'an ended session becoming a guest',
+      async () => {
+        await SharedPreferenceHandler.logout();
+        SharedPreferenceHandler.loginAnonymous('anon.2');
+      },
+    ],
+  ])('no restart point of %s keeps the user’s queued like', async (_label, change) => {
+    const pendingLikes = encodeJson([{ session: 4, postId: 7, liked: true }]);
+    const points = await restartPoints({ ...SIGNED_IN_A, pendingLikes }, change);
+    for (const disk of points) {
+      await open(Object.fromEntries(disk));
+      const signedIn = SharedPreferenceHandler.isLogin();
+      expect(SharedPreferenceHandler.getPendingLikes()).toHaveLength(signedIn ? 1 : 0);
+      if (!signedIn) expect(SharedPreferenceHandler.getRefreshToken()).toBe('');
+    }
   });
 
   it('a user beside a guest token (an older install cut after the user record) opens signed out', async () => {

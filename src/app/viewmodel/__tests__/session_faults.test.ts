@@ -292,6 +292,21 @@ describe('a session the back end forgot (a restart, a revocation)', () => {
     expect(expiries).toHaveLength(1);
   });
 
+  it('the feed, the profile and a like refused at once: one refresh, one registration, one notice', async () => {
+    forget();
+    const posts = new PostViewModel();
+    const login = new LoginViewModel();
+    await Promise.all([posts.getDashboardData(), login.getProfile(), posts.likePost(FIRST_POST)]);
+    expect(
+      [logged('/account/refresh'), logged('/api/Core/v200/Device')].map((l) => l.length),
+    ).toEqual([1, 1]);
+    expect([SharedPreferenceHandler.isLogin(), expiries.length]).toEqual([false, 1]);
+    // The user's like went with the session: never replayed as the guest's.
+    expect(logged('/Post/Like?').map((entry) => entry.status)).toEqual([401]);
+    expect(SharedPreferenceHandler.getPendingLikes()).toEqual([]);
+    expect([posts.urgentError.errorCode, login.urgentError.errorCode]).toEqual([0, 0]);
+  });
+
   it.each<[string, () => Promise<void>]>([
     [
       'a guest whose token the back end forgot',
@@ -313,6 +328,26 @@ describe('a session the back end forgot (a restart, a revocation)', () => {
     expect(logged('/Post/Like?').map((entry) => entry.status)).toEqual([401, 200]);
     expect(expiries).toEqual([]);
     expect(viewModel.urgentError.errorCode).toBe(0);
+  });
+
+  it('a guest’s like whose registration was cut waits, then lands exactly once', async () => {
+    await SharedPreferenceHandler.logout();
+    backEnd.server.log.clear();
+    backEnd.server.faults.add({ kind: 'drop', path: '/api/Core/v200/Device', times: 1 });
+    const viewModel = new PostViewModel();
+    await viewModel.likePost(FIRST_POST);
+    expect(viewModel.response.status).toBe(ERROR);
+    expect(SharedPreferenceHandler.getPendingLikes()).toHaveLength(1);
+    // Any answer sends it again: here the feed, whose own refusal registers the device.
+    await new PostViewModel().getDashboardData();
+    await until(() => SharedPreferenceHandler.getPendingLikes().length === 0);
+    expect((await serverPost(FIRST_POST)).isLiked).toBe(true);
+    const landed = logged('/Post/Like?').filter((entry) => entry.status === 200);
+    expect(landed.map((entry) => entry.query.accessToken)).toEqual([
+      SharedPreferenceHandler.getAccessToken(),
+    ]);
+    expect(logged('/api/Core/v200/Device')).toHaveLength(2);
+    expect(expiries).toEqual([]);
   });
 });
 
