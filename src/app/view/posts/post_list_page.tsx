@@ -14,6 +14,7 @@ import { afterFrame } from './after_frame';
 import { useBannerAutoAdvance } from './banner_advance';
 import { BannerCarousel } from './banner_carousel';
 import { FEED_ROW_INSET, FeedList, FeedLoadingRow } from './feed_list';
+import { FeedFreshnessLine } from './feed_freshness_line';
 import { feedRowItemIndex, feedRows, type FeedRow } from './feed_rows';
 import { FeedPostCard } from './post_card/feed_post_card';
 import { usePagedList } from './use_paged_list';
@@ -22,9 +23,9 @@ import { useLikeToggle } from './use_like_toggle';
 /** The first home tab: the banner carousel and the endless list of post cards. */
 export function PostListPage() {
   const viewModel = useWatchedViewModel(PostViewModel);
-  const { bannerList, feedState, response } = viewModel;
+  const { feedState, response, shownFeed } = viewModel;
   const pager = useRef<HorizontalPagerHandle>(null);
-  useBannerAutoAdvance(bannerList.length, pager);
+  useBannerAutoAdvance(shownFeed.banners.length, pager);
 
   useEffect(() => {
     void viewModel.getDashboardData();
@@ -60,11 +61,14 @@ export function PostListPage() {
     [toggleLike],
   );
   const onRefresh = useCallback(
-    () => afterFrame(() => void viewModel.getDashboardData()),
+    () => afterFrame(() => void viewModel.getDashboardData('pull')),
     [viewModel],
   );
 
-  const rows = useMemo(() => feedRows(feedState, bannerList), [feedState, bannerList]);
+  const rows = useMemo(
+    () => feedRows(shownFeed, shownFeed.banners, shownFeed.freshness),
+    [shownFeed],
+  );
   const renderRow = useCallback(
     ({ item }: { item: FeedRow }) => {
       if (item.kind === 'post') {
@@ -76,6 +80,7 @@ export function PostListPage() {
         <View style={styles.row}>
           {item.kind === 'banner' && <BannerCarousel banners={item.banners} pager={pager} />}
           {item.kind === 'loading' && <FeedLoadingRow />}
+          {item.kind === 'freshness' && <FeedFreshnessLine freshness={item.freshness} />}
         </View>
       );
     },
