@@ -72,7 +72,8 @@ export class KeptFeed {
 
   /** The kept page of the session under way; read from the device once. */
   private current(): LastFeed | undefined {
-    if (!this.read) {
+    // Read once the store is open (start-up opens it before any screen).
+    if (!this.read && SharedPreferenceHandler.store) {
       this.read = true;
       this.kept = SharedPreferenceHandler.getLastFeed();
     }

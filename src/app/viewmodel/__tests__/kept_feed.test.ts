@@ -75,6 +75,15 @@ describe('a second start', () => {
     expect(viewModel.shownFeed.nextPageKey).toBe(2);
   });
 
+  it('reads the kept page once the store is open, not before', async () => {
+    const page = await afterOneRun();
+    SharedPreferenceHandler.resetForTesting();
+    const viewModel = new PostViewModel();
+    expect(viewModel.shownFeed.items).toEqual([]);
+    await SharedPreferenceHandler.getSharedPreference();
+    expect(ids(viewModel)).toEqual(page);
+  });
+
   it('writes the page after it was announced, not on its way', async () => {
     const viewModel = new PostViewModel();
     const atAnnouncement: (string | undefined)[] = [];
