@@ -1,15 +1,8 @@
 import { BannerModel } from '../model/banner_model';
 import { readObjectArray } from '../model/json_fields';
 import { PostModel } from '../model/post_model';
-import {
-  decodeJson,
-  encodeJson,
-  isJsonArray,
-  isJsonNumber,
-  isJsonObject,
-  numberLexeme,
-  type JsonObject,
-} from './json_codec';
+import { decodeJson, encodeJson, isJsonArray, isJsonObject, type JsonObject } from './json_codec';
+import { storedInteger } from './stored_integer';
 
 /** The stored form's number: a value of any other form (another build's) is dropped. */
 export const LAST_FEED_FORM = 1;
@@ -40,15 +33,10 @@ export function encodeLastFeed({ session, posts, banners }: LastFeed): string {
   });
 }
 
-const integerOf = (json: JsonObject, key: string): number => {
-  const value = json[key];
-  return value !== undefined && isJsonNumber(value) ? Number(numberLexeme(value)) : NaN;
-};
-
 function readFeed(json: JsonObject): LastFeed | undefined {
-  const session = integerOf(json, 'session');
+  const session = storedInteger(json.session);
   const { posts, banners } = json;
-  if (integerOf(json, 'form') !== LAST_FEED_FORM || !Number.isSafeInteger(session)) return;
+  if (storedInteger(json.form) !== LAST_FEED_FORM || !Number.isSafeInteger(session)) return;
   if (!isJsonArray(posts) || !isJsonArray(banners)) return;
   if (posts.length > LAST_FEED_MAX_POSTS) return;
   return {

@@ -6,20 +6,15 @@ import { timeLimits } from '../../service/time_limits';
 import { PreferenceKeys, SharedPreferenceHandler } from '../../utils/shared_preference_handler';
 import { FeedPagingState } from '../feed_paging_state';
 import { PostViewModel, resetPendingLikesForTesting } from '../post_view_model';
+import { fakeNetworkStatus } from './fake_network_status';
 import { until, withLocalBackEnd } from './local_back_end';
 
-const mockNetwork = { listeners: new Set<() => void>() };
-jest.mock('../../platform/network_status', () => ({
-  networkStatus: {
-    onReconnect: (listener: () => void) => {
-      mockNetwork.listeners.add(listener);
-      return () => mockNetwork.listeners.delete(listener);
-    },
-  },
-}));
-jest.mock('../../platform/firebase', () => ({
-  firebase: { recordNonFatalError: () => undefined },
-}));
+jest.mock(
+  '../../platform/network_status',
+  () =>
+    jest.requireActual<typeof import('./fake_network_status')>('./fake_network_status')
+      .fakeNetworkStatus.module,
+);
 
 const backEnd = withLocalBackEnd();
 const FEED = '/Post/getposts';
@@ -30,7 +25,7 @@ const firstPageRequests = () =>
   ).length;
 const stored = () => SharedPreferenceHandler.readText(PreferenceKeys.lastFeed);
 const ids = (viewModel: PostViewModel) => viewModel.shownFeed.items.map((post) => post.postId);
-const networkBack = () => [...mockNetwork.listeners].forEach((listener) => listener());
+const networkBack = fakeNetworkStatus.back;
 
 /** A run that loaded the feed once and kept its first page; then a new process. */
 async function afterOneRun(): Promise<(number | undefined)[]> {
@@ -47,7 +42,7 @@ async function afterOneRun(): Promise<(number | undefined)[]> {
 }
 
 beforeEach(() => {
-  mockNetwork.listeners.clear();
+  fakeNetworkStatus.listeners.clear();
   resetPendingLikesForTesting();
   resetSessionRecoveryForTesting();
 });
@@ -127,7 +122,7 @@ describe('a first page that fails over the kept page', () => {
     expect(firstPageRequests()).toBe(1);
     expect(viewModel.shownFeed.items).toBe(viewModel.feedState.items);
     // Once fresh, the network's return asks for nothing more.
-    expect(mockNetwork.listeners.size).toBe(0);
+    expect(fakeNetworkStatus.listeners.size).toBe(0);
   });
 
   it('with an error answer: says it could not update, and waits for no network event', async () => {
@@ -137,7 +132,7 @@ describe('a first page that fails over the kept page', () => {
     await viewModel.getDashboardData();
     expect(viewModel.shownFeed.items).toHaveLength(20);
     expect(viewModel.shownFeed.freshness).toBe('notUpdated');
-    expect(mockNetwork.listeners.size).toBe(0);
+    expect(fakeNetworkStatus.listeners.size).toBe(0);
   });
 
   it('after a pull to refresh: stays empty, as a failed first page always did', async () => {

@@ -4,17 +4,15 @@ import { ResponseStatus } from '../../model/network/my_response';
 import { timeLimits } from '../../service/time_limits';
 import { SharedPreferenceHandler } from '../../utils/shared_preference_handler';
 import { PostViewModel, resetPendingLikesForTesting } from '../post_view_model';
+import { fakeNetworkStatus } from './fake_network_status';
 import { serverPost, signIn, until, withLocalBackEnd } from './local_back_end';
 
-const mockNetwork = { listeners: new Set<() => void>() };
-jest.mock('../../platform/network_status', () => ({
-  networkStatus: {
-    onReconnect: (listener: () => void) => {
-      mockNetwork.listeners.add(listener);
-      return () => mockNetwork.listeners.delete(listener);
-    },
-  },
-}));
+jest.mock(
+  '../../platform/network_status',
+  () =>
+    jest.requireActual<typeof import('./fake_network_status')>('./fake_network_status')
+      .fakeNetworkStatus.module,
+);
 jest.mock('../../platform/firebase', () => ({
   firebase: { recordNonFatalError: () => undefined },
 }));
@@ -30,14 +28,14 @@ const answered = (postId: number) =>
   likeRequests(postId)
     .filter((entry) => entry.status === 200)
     .map((entry) => (entry.path.includes('/Unlike?') ? 'unlike' : 'like'));
-const networkBack = () => mockNetwork.listeners.forEach((listener) => listener());
+const networkBack = fakeNetworkStatus.back;
 const goOffline = (kind = 'refuse') =>
   backEnd.server.faults.add({ kind, pathRegex: '/Post/(Like|Unlike)\\?', intervalMs: 100 });
 const goOnline = () => backEnd.server.faults.clear();
 const pending = () => SharedPreferenceHandler.getPendingLikes();
 
 beforeEach(() => {
-  mockNetwork.listeners.clear();
+  fakeNetworkStatus.listeners.clear();
   resetPendingLikesForTesting();
 });
 
