@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { S } from '../../../../generated/l10n';
 import { BannerModel } from '../../../model/banner_model';
@@ -84,6 +84,15 @@ describe('the feed over its kept first page', () => {
     await answer(MyResponse.complete(new PostListResponseModel(posts('新', 3))));
     expect(titles()).toEqual(['新 1', '新 2', '新 3']);
     expect(line()).toBeNull();
+  });
+
+  it('sends a like on a kept card as on any card', () => {
+    const viewModel = new PostViewModel();
+    const like = jest.spyOn(viewModel, 'likePost').mockResolvedValue();
+    renderFeed(viewModel);
+    fireEvent.press(screen.getByTestId('post-like-2'));
+    runAfterFrame();
+    expect(like).toHaveBeenCalledWith(2);
   });
 
   it.each([
