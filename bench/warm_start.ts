@@ -112,6 +112,12 @@ async function main(): Promise<void> {
     }
     const ratio = median(results.warm.fromSkip) / median(results.cold.fromSkip);
     process.stdout.write(`warm / cold, from the skip tap: ${ratio.toFixed(2)}\n`);
+    // The target: a warm start fills the screen by the frame after the home screen's first.
+    const latest = Math.max(...(results.warm.framesAfterHome ?? [Number.NaN]));
+    const verdict = latest >= 0 && latest <= 1 ? 'PASS' : 'FAIL';
+    process.stdout.write(
+      `target: warm screen filled by the home screen's second frame: ${verdict}\n`,
+    );
   } finally {
     await stopAll();
     if (workDir) rmSync(workDir, { recursive: true, force: true });
