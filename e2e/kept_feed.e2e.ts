@@ -94,6 +94,7 @@ test.describe('the kept first page', () => {
     await page.getByTestId('profile-settings').click();
     await page.getByTestId('edit-logout').click();
     await expect(page.getByText('账号登录')).toBeVisible();
+    // The guest's banners may have come; nothing is kept until the guest's first page has.
     expect(await keptPage(page)).toBeNull();
     await expect(page.locator('[data-testid^="post-card-"]')).toHaveCount(0);
     await expect(line(page)).toHaveCount(0);

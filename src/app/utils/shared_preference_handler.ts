@@ -235,10 +235,14 @@ export class SharedPreferenceHandler {
     return stored.filter((like) => like.session === SharedPreferenceHandler.sessionId());
   }
 
-  /** Keeps the feed's first page for the session that fetched it, if that session still runs. */
+  /**
+   * Keeps the feed's first page for the session that fetched it, if that session still runs. A
+   * page without posts would show nothing, so it is kept as nothing.
+   */
   static putLastFeed(feed: LastFeed): void {
     if (feed.session !== SharedPreferenceHandler.sessionId()) return;
-    void SharedPreferenceHandler.writeText(PreferenceKeys.lastFeed, encodeLastFeed(feed));
+    if (feed.posts.length === 0) void SharedPreferenceHandler.remove(PreferenceKeys.lastFeed);
+    else void SharedPreferenceHandler.writeText(PreferenceKeys.lastFeed, encodeLastFeed(feed));
   }
 
   /**

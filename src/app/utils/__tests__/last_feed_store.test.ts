@@ -175,6 +175,18 @@ describe('the kept feed in the preference store', () => {
     expect(asJson(SharedPreferenceHandler.getLastFeed())).toEqual(asJson(feed(session())));
   });
 
+  it.each([
+    ['banners alone', { session: 0, posts: [], banners: [banner] }],
+    ['an empty first page', { session: 0, posts: [], banners: [] }],
+  ])('keeps nothing for %s, and the page before goes', async (_label, empty) => {
+    SharedPreferenceHandler.putLastFeed(feed(session()));
+    await settle();
+    SharedPreferenceHandler.putLastFeed({ ...empty, session: session() });
+    await settle();
+    expect(mockPersisted.has(PreferenceKeys.lastFeed)).toBe(false);
+    expect(SharedPreferenceHandler.getLastFeed()).toBeUndefined();
+  });
+
   it('is none when nothing was kept', () => {
     expect(SharedPreferenceHandler.getLastFeed()).toBeUndefined();
   });
