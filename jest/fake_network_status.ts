@@ -18,3 +18,8 @@ export function networkBack(): void {
 export function forgetNetworkListeners(): void {
   listeners.clear();
 }
+
+/** How many parts of the app wait for the network's return. */
+export function networkListenerCount(): number {
+  return listeners.size;
+}

@@ -26,6 +26,8 @@ export interface FaultRule {
   times?: number;
   errorCode?: number;
   errorMessage?: string;
+  /** A JSON value to answer instead of the error record. */
+  body?: unknown;
 }
 
 async function admin(method: string, path: string, body?: unknown): Promise<unknown> {

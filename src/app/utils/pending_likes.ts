@@ -1,15 +1,5 @@
-import {
-  decodeJson,
-  encodeJson,
-  isJsonArray,
-  isJsonNumber,
-  isJsonObject,
-  numberLexeme,
-  type JsonValue,
-} from './json_codec';
-
-const integerOf = (value: JsonValue | undefined): number =>
-  value !== undefined && isJsonNumber(value) ? Number(numberLexeme(value)) : NaN;
+import { decodeJson, encodeJson, isJsonArray, isJsonObject } from './json_codec';
+import { storedInteger as integerOf } from './stored_integer';
 
 /** A like or unlike the server has not answered yet, and the session it was made in. */
 export interface PendingLike {

@@ -3,6 +3,7 @@ import { readObjectArray, RecordDecodeError } from '../model/json_fields';
 import { UserModel } from '../model/user_model';
 import { ProtectedKeys } from '../platform/key_value_store.types';
 import { decodeJson, encodeJson, isJsonArray, isJsonObject } from './json_codec';
+import { decodeLastFeed, encodeLastFeed, type LastFeed } from './last_feed_store';
 import { decodePendingLikes, encodePendingLikes, type PendingLike } from './pending_likes';
 import { PreferenceStore } from './preference_store';
 import {
@@ -18,6 +19,7 @@ export const PreferenceKeys = {
   policyAgreed: 'policyAgreed',
   bannerList: 'bannerList',
   pendingLikes: 'pendingLikes',
+  lastFeed: 'lastFeed',
   // The language is looked up under "zh" and falls back to "zh"; nothing writes it.
   language: 'zh',
 } as const;
@@ -208,6 +210,7 @@ export class SharedPreferenceHandler {
       refreshToken: user.refreshToken,
     });
     void SharedPreferenceHandler.remove(PreferenceKeys.pendingLikes);
+    void SharedPreferenceHandler.remove(PreferenceKeys.lastFeed);
     SharedPreferenceHandler.putUser(encodeJson(user.toJson()));
   }
 
@@ -234,6 +237,29 @@ export class SharedPreferenceHandler {
       SharedPreferenceHandler.readText(PreferenceKeys.pendingLikes),
     );
     return stored.filter((like) => like.session === SharedPreferenceHandler.sessionId());
+  }
+
+  /**
+   * Keeps the feed's first page for the session that fetched it, if that session still runs. A
+   * page without posts would show nothing, so it is kept as nothing.
+   */
+  static putLastFeed(feed: LastFeed): void {
+    if (feed.session !== SharedPreferenceHandler.sessionId()) return;
+    if (feed.posts.length === 0) void SharedPreferenceHandler.remove(PreferenceKeys.lastFeed);
+    else void SharedPreferenceHandler.writeText(PreferenceKeys.lastFeed, encodeLastFeed(feed));
+  }
+
+  /**
+   * The feed's first page kept by this session, or none. A value that does not read, or that
+   * another session kept (a restart cut a sign-out short of removing it), is removed.
+   */
+  static getLastFeed(): LastFeed | undefined {
+    const text = SharedPreferenceHandler.readText(PreferenceKeys.lastFeed);
+    if (text === undefined) return undefined;
+    const feed = decodeLastFeed(text);
+    if (feed?.session === SharedPreferenceHandler.sessionId()) return feed;
+    void SharedPreferenceHandler.remove(PreferenceKeys.lastFeed);
+    return undefined;
   }
 
   static getSplashBannerList(): SplashBannerListResult {
@@ -265,6 +291,7 @@ export class SharedPreferenceHandler {
       SharedPreferenceHandler.remove(PreferenceKeys.userInfo),
       SharedPreferenceHandler.writeSession({ id, accessToken: '', refreshToken: '' }),
       SharedPreferenceHandler.remove(PreferenceKeys.pendingLikes),
+      SharedPreferenceHandler.remove(PreferenceKeys.lastFeed),
       SharedPreferenceHandler.remove(PreferenceKeys.appleUserIdentifier),
     ]);
   }

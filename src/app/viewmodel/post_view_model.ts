@@ -5,10 +5,13 @@ import { PostModel } from '../model/post_model';
 import { networkStatus } from '../platform/network_status';
 import { BannerRepository } from '../repository/banner_repository';
 import { gotNoAnswer, PostRepository, wentUnanswered } from '../repository/post_repository';
+import { SharedPreferenceHandler } from '../utils/shared_preference_handler';
 import { BaseViewModel } from './base_view_model';
 import { FeedPagingState } from './feed_paging_state';
 import { LikeOutbox, type LikeSettled } from './like_outbox';
 import { likeShownAs, showPendingLikes } from './like_outbox_rules';
+import { KeptFeed } from './kept_feed';
+import type { ShownFeed } from './kept_feed_rules';
 
 // One list of unanswered likes for the whole process, as there is one store: one entry per post,
 // sent again after a pause, or when the network is back.
@@ -51,6 +54,8 @@ export class PostViewModel extends BaseViewModel {
   feedState = FeedPagingState.initial();
   // Bumped by every full refresh: a page asked for before it is stale when it arrives.
   private feedGeneration = 0;
+  // The last first page, shown while a fresh one is on its way.
+  private readonly keptFeed = new KeptFeed(() => void this.getDashboardData());
 
   constructor() {
     super();
@@ -59,7 +64,15 @@ export class PostViewModel extends BaseViewModel {
     likeWatchers.add((postId, serverLiked) => void this.likeSettled(postId, serverLiked));
   }
 
-  async getDashboardData(): Promise<void> {
+  /** What the feed list draws: the fresh feed, or the kept first page while none has come. */
+  get shownFeed(): ShownFeed {
+    return this.keptFeed.shown(this.feedState, this.bannerList);
+  }
+
+  /** `pull`: the user asked, and the list empties, kept page and all, before it refills. */
+  async getDashboardData(reason: 'open' | 'pull' = 'open'): Promise<void> {
+    if (reason === 'pull') this.keptFeed.pulled();
+    else this.keptFeed.open();
     this.feedGeneration += 1;
     this.feedState = FeedPagingState.initial();
     this.pagePosts = [];
@@ -71,8 +84,11 @@ export class PostViewModel extends BaseViewModel {
   /** Failures are swallowed: the unchanged state is announced as COMPLETE. */
   async getPostList(page: number): Promise<void> {
     const generation = this.feedGeneration;
+    const session = SharedPreferenceHandler.sessionId();
     this.notify(MyResponse.loading());
     const response = await new PostRepository().getPostList(page);
+    if (page === 1 && generation === this.feedGeneration)
+      this.keptFeed.firstPage(session, response);
     if (generation === this.feedGeneration) {
       if (response.data instanceof PostListResponseModel) {
         // A like still on its way shows as tapped, not as the server had it.
@@ -86,9 +102,13 @@ export class PostViewModel extends BaseViewModel {
   }
 
   async getBannerList(): Promise<void> {
+    const session = SharedPreferenceHandler.sessionId();
     this.notify(MyResponse.loading());
     const response = await new BannerRepository().getBannerFromMenu();
-    if (isBannerList(response.data)) this.bannerList = response.data;
+    if (isBannerList(response.data)) {
+      this.bannerList = response.data;
+      this.keptFeed.banners(session, response.data);
+    }
     this.notify(response);
   }
 

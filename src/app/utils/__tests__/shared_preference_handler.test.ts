@@ -44,6 +44,7 @@ describe('PreferenceKeys in protected storage', () => {
     policyAgreed: false,
     bannerList: false,
     pendingLikes: false,
+    lastFeed: false,
     language: false,
   } satisfies Record<keyof typeof PreferenceKeys, boolean>;
 

@@ -1,10 +1,12 @@
 import type { BannerModel } from '../../model/banner_model';
 import type { PostModel } from '../../model/post_model';
 import type { FeedPagingState } from '../../viewmodel/feed_paging_state';
+import type { FeedFreshness } from '../../viewmodel/kept_feed_rules';
 
 /** The rows of the feed list; each kind is recycled only into its own kind. */
 export type FeedRow =
   | { kind: 'banner'; banners: readonly BannerModel[] }
+  | { kind: 'freshness'; freshness: Exclude<FeedFreshness, 'fresh'> }
   | { kind: 'post'; post: PostModel; index: number; key: string }
   | { kind: 'loading' };
 
@@ -13,16 +15,19 @@ export type FeedRow =
 const NO_ROWS: readonly FeedRow[] = Object.freeze([]);
 
 /**
- * The carousel above the first card, the cards, and a progress row while another page exists.
- * An empty feed shows nothing at all, not even the carousel.
+ * The carousel above the first card, a line under it while the cards are not fresh, the cards,
+ * and a progress row while another page exists. An empty feed shows nothing at all, not even
+ * the carousel.
  */
 export function feedRows(
-  state: FeedPagingState,
+  state: Pick<FeedPagingState, 'items' | 'nextPageKey'>,
   banners: readonly BannerModel[],
+  freshness: FeedFreshness = 'fresh',
 ): readonly FeedRow[] {
   if (state.items.length === 0) return NO_ROWS;
   const rows: FeedRow[] = [];
   if (banners.length > 0) rows.push({ kind: 'banner', banners });
+  if (freshness !== 'fresh') rows.push({ kind: 'freshness', freshness });
   const keys = postRowKeys(state.items);
   state.items.forEach((post, index) => rows.push({ kind: 'post', post, index, key: keys[index] }));
   if (state.nextPageKey !== undefined) rows.push({ kind: 'loading' });

@@ -15,6 +15,7 @@ import { useBannerAutoAdvance } from './banner_advance';
 import { BannerCarousel } from './banner_carousel';
 import { FEED_ROW_INSET, FeedList, FeedLoadingRow } from './feed_list';
 import { FeedLoadError } from './feed_load_error';
+import { FeedFreshnessLine } from './feed_freshness_line';
 import { feedRowItemIndex, feedRows, type FeedRow } from './feed_rows';
 import { FeedPostCard } from './post_card/feed_post_card';
 import { usePagedList } from './use_paged_list';
@@ -24,9 +25,9 @@ import { useLikeToggle } from './use_like_toggle';
 /** The first home tab: the banner carousel and the endless list of post cards. */
 export function PostListPage() {
   const viewModel = useWatchedViewModel(PostViewModel);
-  const { bannerList, feedState, response } = viewModel;
+  const { feedState, response, shownFeed } = viewModel;
   const pager = useRef<HorizontalPagerHandle>(null);
-  useBannerAutoAdvance(bannerList.length, pager);
+  useBannerAutoAdvance(shownFeed.banners.length, pager);
 
   useEffect(() => {
     void viewModel.getDashboardData();
@@ -62,16 +63,22 @@ export function PostListPage() {
     [toggleLike],
   );
   const onRefresh = useCallback(
-    () => afterFrame(() => void viewModel.getDashboardData()),
+    () => afterFrame(() => void viewModel.getDashboardData('pull')),
     [viewModel],
   );
 
-  const rows = useMemo(() => feedRows(feedState, bannerList), [feedState, bannerList]);
+  const rows = useMemo(
+    () => feedRows(shownFeed, shownFeed.banners, shownFeed.freshness),
+    [shownFeed],
+  );
   const reload = useCallback(() => void viewModel.getDashboardData(), [viewModel]);
-  useFeedRecovery(feedState, reload);
+  // Over the kept page the view model itself reloads when the network returns.
+  const keptShown = shownFeed.freshness !== 'fresh';
+  useFeedRecovery(feedState, reload, { onReconnect: !keptShown });
+  // A kept page standing in says why on its own line; the error shows on an empty feed only.
   const notice = useMemo(
-    () => (feedState.error ? <FeedLoadError onRetry={onRefresh} /> : undefined),
-    [feedState.error, onRefresh],
+    () => (feedState.error && !keptShown ? <FeedLoadError onRetry={onRefresh} /> : undefined),
+    [feedState.error, keptShown, onRefresh],
   );
   const renderRow = useCallback(
     ({ item }: { item: FeedRow }) => {
@@ -84,6 +91,7 @@ export function PostListPage() {
         <View style={styles.row}>
           {item.kind === 'banner' && <BannerCarousel banners={item.banners} pager={pager} />}
           {item.kind === 'loading' && <FeedLoadingRow />}
+          {item.kind === 'freshness' && <FeedFreshnessLine freshness={item.freshness} />}
         </View>
       );
     },
