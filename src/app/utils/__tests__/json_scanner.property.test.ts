@@ -2,6 +2,7 @@ import * as fc from 'fast-check';
 
 import { MAX_JSON_DEPTH } from '../json_codec';
 import { scanJson } from '../json_scanner';
+import { engineLexemes } from './engine_lexemes';
 
 type Codec = typeof import('../json_codec');
 
@@ -40,8 +41,8 @@ describe('the portable scanner', () => {
     fc.assert(
       fc.property(texts, (text) => {
         const value = scanJson(text, MAX_JSON_DEPTH);
-        expect(value).toEqual(engine.decodeJson(text));
-        expect(engine.encodeJson(value)).toBe(engine.encodeJson(engine.decodeJson(text)));
+        expect(value).toEqual(engineLexemes(text));
+        expect(engine.encodeJson(value)).toBe(engine.encodeJson(engineLexemes(text)));
       }),
     );
   });
