@@ -3,6 +3,7 @@ import * as fc from 'fast-check';
 import { DECODE_CASE_PAGES, DECODE_CASE_TEXTS } from '../../../../jest/hermes/decode_cases';
 import { decodeOutcomes } from '../../../../jest/hermes/decode_outcomes';
 import { compileForHermes, hermesScript, runOnHermes } from '../../../../jest/hermes/vm';
+import { brokenIn } from './json_edge_cases';
 
 // Phones run the decoder on Hermes, whose JSON.parse is not V8's (an older one accepts "1."): the
 // same inputs on the Linux Hermes VM must give what Node gives, value for value and refusal for
@@ -12,15 +13,7 @@ const ENTRY = require.resolve('../../../../jest/hermes/decode_check_entry.ts');
 
 // Seeded, so a failure repeats: JSON texts and the same texts broken in one place.
 const SAMPLED = fc.sample(
-  fc.oneof(
-    fc.json(),
-    fc
-      .tuple(fc.json(), fc.nat(), fc.constantFrom('', ',', ']', '"', '\\', '-', '.', 'e', '0'))
-      .map(([text, at, piece]) => {
-        const index = at % (text.length + 1);
-        return text.slice(0, index) + piece + text.slice(index + 1);
-      }),
-  ),
+  fc.oneof(fc.json(), brokenIn(fc.json(), ['', ',', ']', '"', '\\', '-', '.', 'e', '0'])),
   { numRuns: 400, seed: 35 },
 );
 

@@ -10,7 +10,7 @@ import {
 } from '../json_codec';
 import { fastParse } from '../json_fast_parse';
 import { engineLexemes } from './engine_lexemes';
-import { nestedArrays, nestedObjects } from './json_edge_cases';
+import { brokenIn, decodeOutcome, nestedArrays, nestedObjects } from './json_edge_cases';
 
 // decodeJson takes JSON.parse's value where every number prints back as written, the scanner's
 // elsewhere; either way it must give what the engine's lexeme-keeping parse gives.
@@ -51,20 +51,9 @@ const text = fc.oneof(
       JSON.stringify({ t: title, [key]: 0 }).replace('0}', `${number}}`),
     ),
 );
-const broken = fc
-  .tuple(text, fc.nat(), fc.constantFrom('', ',', ']', '}', '"', '\\', '-', '.', 'e', '0', 'x'))
-  .map(([whole, at, piece]) => {
-    const index = at % (whole.length + 1);
-    return whole.slice(0, index) + piece + whole.slice(index + 1);
-  });
+const broken = brokenIn(text, ['', ',', ']', '}', '"', '\\', '-', '.', 'e', '0', 'x']);
 
-function outcome(read: () => unknown): unknown {
-  try {
-    return { value: encodeJson(read()) };
-  } catch (error) {
-    return { failed: error instanceof SyntaxError };
-  }
-}
+const outcome = (read: () => unknown) => decodeOutcome(read, encodeJson);
 
 describe('decodeJson against the engine', () => {
   it('keeps every lexeme, key and key order the engine reads', () => {
