@@ -7,7 +7,7 @@ import { postJson } from '../devserver/src/records';
 import { buildSeed, CONTENT_CATEGORY_ID } from '../devserver/src/seed';
 import { DECODE_CASE_PAGES, DECODE_CASE_TEXTS } from '../jest/hermes/decode_cases';
 import { decodeOutcomes } from '../jest/hermes/decode_outcomes';
-import { compileForHermes, hermesScript, runOnHermes } from '../jest/hermes/vm';
+import { compileForHermes, hermesScript, runOnHermes, runScriptOnHermes } from '../jest/hermes/vm';
 import { DECODE_STEPS, timeBatch, type BatchTimes, type DecodeStep } from './decode_batch';
 import { MIN_PAIRS, median, pairedRatios, ratioInterval, type Interval } from './stats';
 
@@ -16,7 +16,7 @@ const ORIGIN = 'http://127.0.0.1:18901';
 /** Batches per engine; each gives one pair of every ratio. */
 export const DECODE_ROUNDS = 12;
 /** Runs per step in a batch: Hermes' only clock counts milliseconds. */
-const RUNS = { node: 40, hermes: 20 } as const;
+const RUNS = { node: 150, hermes: 30 } as const;
 const TARGETS = { node: 1.3, hermes: 1.5 } as const;
 const HERMES_ENTRY = require.resolve('./decode_hermes_entry.ts');
 const CHECK_ENTRY = require.resolve('../jest/hermes/decode_check_entry.ts');
@@ -65,7 +65,7 @@ function pageTexts(): string[] {
 function hermesAgrees(texts: readonly string[]): { agrees: boolean; checked: number } {
   const cases = [...DECODE_CASE_TEXTS];
   const pages = [...texts, ...DECODE_CASE_PAGES];
-  const printed = runOnHermes(compileForHermes(hermesScript(CHECK_ENTRY, { texts: cases, pages })));
+  const printed = runScriptOnHermes(hermesScript(CHECK_ENTRY, { texts: cases, pages }));
   const agrees = printed.trim() === JSON.stringify(decodeOutcomes(cases, pages));
   return { agrees, checked: cases.length + pages.length };
 }
@@ -89,17 +89,21 @@ function summarise(engine: Engine, texts: readonly string[], batches: BatchTimes
 export async function decodeFigures(rounds: number): Promise<DecodeFigures> {
   const texts = pageTexts();
   const check = hermesAgrees(texts);
-  const bytecode = compileForHermes(hermesScript(HERMES_ENTRY, { texts, runs: RUNS.hermes }));
+  const build = compileForHermes(hermesScript(HERMES_ENTRY, { texts, runs: RUNS.hermes }));
   const batches: Record<Engine, BatchTimes[]> = { node: [], hermes: [] };
   const nodeBatch = () => batches.node.push(timeBatch(texts, RUNS.node, () => performance.now()));
-  const hermesBatch = () => batches.hermes.push(JSON.parse(runOnHermes(bytecode)) as BatchTimes);
-  nodeBatch(); // warms Node's JIT; not counted
-  batches.node.length = 0;
-  for (let round = 0; round < rounds; round++) {
-    // Alternating which goes first, so neither always follows the other's process start.
-    if (round % 2 === 0) [hermesBatch, nodeBatch].forEach((batch) => batch());
-    else [nodeBatch, hermesBatch].forEach((batch) => batch());
-    await new Promise((resolve) => setImmediate(resolve));
+  const hermesBatch = () => batches.hermes.push(JSON.parse(runOnHermes(build)) as BatchTimes);
+  try {
+    nodeBatch(); // warms Node's JIT; not counted
+    batches.node.length = 0;
+    for (let round = 0; round < rounds; round++) {
+      // Alternating which goes first, so neither always follows the other's process start.
+      if (round % 2 === 0) [hermesBatch, nodeBatch].forEach((batch) => batch());
+      else [nodeBatch, hermesBatch].forEach((batch) => batch());
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+  } finally {
+    build.remove();
   }
   return {
     rounds,

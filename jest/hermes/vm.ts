@@ -1,7 +1,7 @@
 // Runs TypeScript on the Linux Hermes VM of hermes-engine-cli: esbuild bundles it, Babel lowers
 // the classes and async functions this 2022 Hermes cannot compile, hermesc compiles it to bytecode as a phone build does.
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -37,20 +37,43 @@ export function hermesScript(entry: string, input: unknown): string {
   return `var HERMES_INPUT = ${JSON.stringify(input)};\n${lowered}`;
 }
 
-/** Compiles the script with hermesc -O into a fresh temporary folder; gives the bytecode's path. */
-export function compileForHermes(script: string): string {
+export interface HermesBuild {
+  /** The bytecode file hermesc wrote. */
+  bytecode: string;
+  /** Deletes the build's temporary folder. */
+  remove(): void;
+}
+
+/** Compiles the script with hermesc -O into a fresh temporary folder. */
+export function compileForHermes(script: string): HermesBuild {
   const folder = mkdtempSync(join(tmpdir(), 'hermes-'));
   const source = join(folder, 'bundle.js');
   const bytecode = join(folder, 'bundle.hbc');
   writeFileSync(source, script);
-  execFileSync(join(BIN, 'hermesc'), ['-O', '-emit-binary', '-out', bytecode, source]);
-  return bytecode;
+  const remove = () => rmSync(folder, { recursive: true, force: true });
+  try {
+    execFileSync(join(BIN, 'hermesc'), ['-O', '-emit-binary', '-out', bytecode, source]);
+  } catch (error) {
+    remove();
+    throw error;
+  }
+  return { bytecode, remove };
 }
 
-/** What the script printed when run on the VM. */
-export function runOnHermes(bytecode: string): string {
-  return execFileSync(join(BIN, 'hermes'), [bytecode], {
+/** What the compiled script printed when run on the VM. */
+export function runOnHermes(build: HermesBuild): string {
+  return execFileSync(join(BIN, 'hermes'), [build.bytecode], {
     encoding: 'utf8',
     maxBuffer: OUTPUT_LIMIT,
   });
+}
+
+/** Compiles the script, runs it once and removes the build: what it printed. */
+export function runScriptOnHermes(script: string): string {
+  const build = compileForHermes(script);
+  try {
+    return runOnHermes(build);
+  } finally {
+    build.remove();
+  }
 }

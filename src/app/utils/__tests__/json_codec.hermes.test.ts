@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import { DECODE_CASE_PAGES, DECODE_CASE_TEXTS } from '../../../../jest/hermes/decode_cases';
 import { decodeOutcomes } from '../../../../jest/hermes/decode_outcomes';
-import { compileForHermes, hermesScript, runOnHermes } from '../../../../jest/hermes/vm';
+import { hermesScript, runScriptOnHermes } from '../../../../jest/hermes/vm';
 import { brokenIn } from './json_edge_cases';
 
 // Phones run the decoder on Hermes, whose JSON.parse is not V8's (an older one accepts "1."): the
@@ -21,14 +21,13 @@ describe('the decoder on the Hermes VM', () => {
   it('gives the values and refusals Node gives, records included', () => {
     const texts = [...DECODE_CASE_TEXTS, ...SAMPLED];
     const pages = DECODE_CASE_PAGES;
-    const bytecode = compileForHermes(hermesScript(ENTRY, { texts, pages }));
-    const onHermes: unknown = JSON.parse(runOnHermes(bytecode));
+    const onHermes: unknown = JSON.parse(runScriptOnHermes(hermesScript(ENTRY, { texts, pages })));
     expect(onHermes).toEqual(decodeOutcomes(texts, pages));
   });
 
   it('keeps 3.0 and digits past 2^53 there', () => {
     const texts = ['[3.0,12345678901234567890,-0]'];
-    const bytecode = compileForHermes(hermesScript(ENTRY, { texts, pages: [] }));
-    expect(JSON.parse(runOnHermes(bytecode))).toEqual({ texts: [{ value: texts[0] }], pages: [] });
+    const printed = runScriptOnHermes(hermesScript(ENTRY, { texts, pages: [] }));
+    expect(JSON.parse(printed)).toEqual({ texts: [{ value: texts[0] }], pages: [] });
   });
 });
