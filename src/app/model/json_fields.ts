@@ -28,13 +28,13 @@ const INT64_BOUND = 2 ** 63;
 const EXPONENT_FORM = 1e21;
 const objectPrototype = Object.prototype as unknown as Readonly<Record<string, unknown>>;
 
-// A direct read, then an own-property test only where the prototype has the same value: a
-// decoded object's prototype is Object.prototype, whose only values are functions and itself.
+// A direct read, then an own-property test only where an inherited value could stand in: a key
+// whose value equals Object.prototype's (its functions) and "__proto__" (its accessor).
 function present(json: JsonObject, key: string): JsonValue | undefined {
   const value = json[key];
   if (value === undefined || value === null) return undefined;
-  if (value === objectPrototype[key] && !hasOwn(json, key)) return undefined;
-  return value;
+  const inherited = key === '__proto__' || value === objectPrototype[key];
+  return inherited && !hasOwn(json, key) ? undefined : value;
 }
 
 /** Digits with an optional leading minus, tested without a regular expression (slow on Hermes). */
