@@ -2,10 +2,12 @@
 
 export function percentile(values: readonly number[], p: number): number {
   if (values.length === 0) return Number.NaN;
-  const sorted = [...values].sort((a, b) => a - b);
+  // A comparison, not a difference: Infinity - Infinity would be NaN and unsort the list.
+  const sorted = [...values].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
   const rank = (p / 100) * (sorted.length - 1);
   const low = Math.floor(rank);
   const high = Math.ceil(rank);
+  if (sorted[low] === sorted[high]) return sorted[low];
   return sorted[low] + (sorted[high] - sorted[low]) * (rank - low);
 }
 
