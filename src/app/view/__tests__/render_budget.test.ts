@@ -41,7 +41,7 @@ function ideal(): MeasuredCounts {
   const measured = Object.fromEntries(
     INTERACTIONS.map((interaction) => [
       interaction,
-      { commits: 1, commitLog: [], renders: quiet() },
+      { commits: 1, commitLog: [] as string[], renders: quiet() },
     ]),
   ) as MeasuredCounts;
   const feed = (cards: number) => ({
