@@ -22,7 +22,7 @@ export const config = {
   /** CDP CPU throttling rate: the renderer's main thread runs this many times slower. */
   cpuThrottle: 4,
   /** Interleaved (ours, baseline) pairs behind every timing figure. */
-  pairs: whole('BENCH_PAIRS', process.env.BENCH_PAIRS, 5, 1, 30),
+  pairs: whole('BENCH_PAIRS', process.env.BENCH_PAIRS, 9, 1, 30),
   /** Pairs of the virtualisation runs (counts and heap, not timings). */
   memoryPairs: whole('BENCH_MEMORY_PAIRS', process.env.BENCH_MEMORY_PAIRS, 2, 1, 10),
   /** Posts seeded in the bench back end's feed; the virtualisation figure loads them all. */

@@ -1,36 +1,46 @@
-// The decode micro-benchmark: a feed page from the local back end's seed, from the answer's text to
-// the page's records, on the portable decoding path (the one Hermes runs), against JSON.parse
-// building the same records. Timings are printed, never asserted.
+// The decode micro-benchmark: a feed page of the local back end's seed, from the answer's text to
+// the page's records, in Node and on the Linux Hermes VM in the same run, batches interleaved
+// (one Hermes batch, one Node batch, and so on). Timings are printed, never asserted.
 import { performance } from 'node:perf_hooks';
 
 import { postJson } from '../devserver/src/records';
 import { buildSeed, CONTENT_CATEGORY_ID } from '../devserver/src/seed';
-import { hideEngineJson } from '../jest/engine_json';
-import { median } from './stats';
-
-type Codec = typeof import('../src/app/utils/json_codec');
-type Reading = typeof import('./decode_path');
+import { DECODE_CASE_PAGES, DECODE_CASE_TEXTS } from '../jest/hermes/decode_cases';
+import { decodeOutcomes } from '../jest/hermes/decode_outcomes';
+import { compileForHermes, hermesScript, runOnHermes, runScriptOnHermes } from '../jest/hermes/vm';
+import { DECODE_STEPS, timeBatch, type BatchTimes, type DecodeStep } from './decode_batch';
+import { MIN_PAIRS, median, pairedRatios, ratioInterval, type Interval } from './stats';
 
 const PAGE_SIZE = 20;
 const ORIGIN = 'http://127.0.0.1:18901';
-const WARM_UP_RUNS = 30;
-/** Timed runs per page and step. */
-export const DECODE_RUNS = 200;
+/** Batches per engine; each gives one pair of every ratio. */
+export const DECODE_ROUNDS = 12;
+/** Runs per step in a batch: Hermes' only clock counts milliseconds. */
+const RUNS = { node: 150, hermes: 30 } as const;
+const TARGETS = { node: 1.3, hermes: 1.5 } as const;
+const HERMES_ENTRY = require.resolve('./decode_hermes_entry.ts');
+const CHECK_ENTRY = require.resolve('../jest/hermes/decode_check_entry.ts');
+
+export type Engine = keyof typeof RUNS;
 
 export interface DecodePage {
   page: number;
   kilobytes: number;
-  /** JSON.parse of the text, then the records. */
-  native: number;
-  /** The client's path on the portable decoder: answer text to records. */
-  portable: number;
-  /** Building the records alone, from the portable decoder's value. */
-  records: number;
+  engine: Engine;
+  /** Median milliseconds per run of each step. */
+  ms: Record<DecodeStep, number>;
+  /** The app's path over JSON.parse + the same records, paired per batch. */
+  overNative: Interval;
+  /** The app's path over JSON.parse alone. */
+  overParse: number;
 }
 
 export interface DecodeFigures {
-  runs: number;
+  rounds: number;
   pages: DecodePage[];
+  /** Whether Hermes gave Node's values, records and refusals for the pages and the edge cases. */
+  hermesAgrees: boolean;
+  checked: number;
 }
 
 /** The default seed's feed as the back end writes it, its full pages. */
@@ -52,77 +62,92 @@ function pageTexts(): string[] {
   return texts;
 }
 
-/** The client's modules loaded as Hermes sees the engine; nothing else may have loaded them. */
-async function loadPortable(): Promise<Reading> {
-  const restore = hideEngineJson();
-  try {
-    const reading = await import('./decode_path');
-    const codec: Codec = await import('../src/app/utils/json_codec');
-    if (codec.decodesNatively || codec.encodesNatively) {
-      throw new Error('the codec was loaded before the bench could hide the engine paths');
-    }
-    return reading;
-  } finally {
-    restore();
-  }
+function hermesAgrees(texts: readonly string[]): { agrees: boolean; checked: number } {
+  const cases = [...DECODE_CASE_TEXTS];
+  const pages = [...texts, ...DECODE_CASE_PAGES];
+  const printed = runScriptOnHermes(hermesScript(CHECK_ENTRY, { texts: cases, pages }));
+  const agrees = printed.trim() === JSON.stringify(decodeOutcomes(cases, pages));
+  return { agrees, checked: cases.length + pages.length };
 }
 
-function time(work: () => unknown): number {
-  const start = performance.now();
-  work();
-  return performance.now() - start;
-}
-
-export async function decodeFigures(runs: number): Promise<DecodeFigures> {
-  const reading = await loadPortable();
-  const pages: DecodePage[] = [];
-  pageTexts().forEach((text, index) => {
-    if (reading.postCount(reading.portableRecords(text)) !== PAGE_SIZE)
-      throw new Error('the page did not read as posts');
-    const decoded = reading.portableValue(text);
-    const work = {
-      native: () => reading.nativeRecords(text),
-      portable: () => reading.portableRecords(text),
-      records: () => reading.recordsOf(decoded),
-    };
-    const times: Record<keyof typeof work, number[]> = { native: [], portable: [], records: [] };
-    for (let run = 0; run < WARM_UP_RUNS; run++) for (const step of Object.values(work)) step();
-    // Interleaved, so a slow stretch of the host slows all three alike.
-    for (let run = 0; run < runs; run++) {
-      for (const name of Object.keys(work) as (keyof typeof work)[]) {
-        times[name].push(time(work[name]));
-      }
-    }
-    pages.push({
+function summarise(engine: Engine, texts: readonly string[], batches: BatchTimes[]): DecodePage[] {
+  return texts.map((text, index) => {
+    const series = (step: DecodeStep) => batches.map((batch) => batch[index][step]);
+    const ms = {} as Record<DecodeStep, number>;
+    for (const step of DECODE_STEPS) ms[step] = median(series(step));
+    return {
       page: index + 1,
       kilobytes: Buffer.byteLength(text) / 1024,
-      native: median(times.native),
-      portable: median(times.portable),
-      records: median(times.records),
-    });
+      engine,
+      ms,
+      overNative: ratioInterval(pairedRatios(series('app'), series('native'))),
+      overParse: median(pairedRatios(series('app'), series('parse'))),
+    };
   });
-  return { runs, pages };
 }
 
-const fixed = (value: number, digits: number) => value.toFixed(digits);
+export async function decodeFigures(rounds: number): Promise<DecodeFigures> {
+  const texts = pageTexts();
+  const check = hermesAgrees(texts);
+  const build = compileForHermes(hermesScript(HERMES_ENTRY, { texts, runs: RUNS.hermes }));
+  const batches: Record<Engine, BatchTimes[]> = { node: [], hermes: [] };
+  const nodeBatch = () => batches.node.push(timeBatch(texts, RUNS.node, () => performance.now()));
+  const hermesBatch = () => batches.hermes.push(JSON.parse(runOnHermes(build)) as BatchTimes);
+  try {
+    nodeBatch(); // warms Node's JIT; not counted
+    batches.node.length = 0;
+    for (let round = 0; round < rounds; round++) {
+      // Alternating which goes first, so neither always follows the other's process start.
+      if (round % 2 === 0) [hermesBatch, nodeBatch].forEach((batch) => batch());
+      else [nodeBatch, hermesBatch].forEach((batch) => batch());
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+  } finally {
+    build.remove();
+  }
+  return {
+    rounds,
+    pages: [
+      ...summarise('hermes', texts, batches.hermes),
+      ...summarise('node', texts, batches.node),
+    ],
+    hermesAgrees: check.agrees,
+    checked: check.checked,
+  };
+}
+
+const fixed = (value: number, digits = 2) => value.toFixed(digits);
+const verdict = (pass: boolean) => (pass ? 'PASS' : 'FAIL');
+
+function passes(page: DecodePage): boolean {
+  return page.overNative.n >= MIN_PAIRS && page.overNative.high <= TARGETS[page.engine];
+}
+
+export function decodePasses(figures: DecodeFigures): boolean {
+  return figures.hermesAgrees && figures.pages.every(passes);
+}
 
 export function decodeMarkdown(figures: DecodeFigures): string {
-  const ratios = figures.pages.map((page) => page.portable / page.native);
-  const lines = [
-    `Decode: a ${PAGE_SIZE}-post feed page of the local back end's seed, answer text → records, ` +
-      `median of ${figures.runs} runs per page, in Node on the portable path (the one Hermes runs) ` +
-      'against JSON.parse building the same records.',
+  const row = (page: DecodePage) =>
+    `| ${page.engine} | ${page.page} | ${fixed(page.kilobytes, 1)} | ${fixed(page.ms.parse)} | ` +
+    `${fixed(page.ms.native)} | ${fixed(page.ms.app)} | ${fixed(page.ms.records)} | ` +
+    `${fixed(page.overParse, 1)} | ${fixed(page.overNative.median)} ` +
+    `[${fixed(page.overNative.low)}, ${fixed(page.overNative.high)}] | ` +
+    `≤ ${TARGETS[page.engine]}: ${verdict(passes(page))} |`;
+  return [
+    `Decode (a phone's figure: Hermes runs this code on phones): a ${PAGE_SIZE}-post feed page of ` +
+      `the local back end's seed, answer text → records. ${figures.rounds} pairs per figure: each ` +
+      `an interleaved batch on the Hermes VM (${RUNS.hermes} runs a step, Date.now) and in Node ` +
+      `(${RUNS.node} runs a step); medians of the batches. The Hermes VM is hermes-engine-cli ` +
+      '0.12, older than the Hermes phones ship: its ratios carry over, not its milliseconds. A ' +
+      'target passes when the 90 % interval of the paired ratio (bootstrap over pairs) is within it.',
     '',
-    '| page | KB | JSON.parse + records (ms) | portable path (ms) | records alone (ms) | portable / JSON.parse |',
-    '| --- | --- | --- | --- | --- | --- |',
-    ...figures.pages.map(
-      (page, index) =>
-        `| ${page.page} | ${fixed(page.kilobytes, 1)} | ${fixed(page.native, 2)} | ` +
-        `${fixed(page.portable, 2)} | ${fixed(page.records, 2)} | ${fixed(ratios[index], 2)} |`,
-    ),
+    '| engine | page | KB | JSON.parse (ms) | JSON.parse + records (ms) | app path (ms) | ' +
+      'records from parsed JSON (ms) | app / JSON.parse | app / (JSON.parse + records) [90 %] | target |',
+    '| --- | --- | --- | --- | --- | --- | --- | --- | --- | --- |',
+    ...figures.pages.map(row),
     '',
-    `Median ratio over the pages: ${fixed(median(ratios), 2)} (target ≤ 2: ` +
-      `${median(ratios) <= 2 ? 'PASS' : 'FAIL'}).`,
-  ];
-  return lines.join('\n');
+    `Hermes decodes as Node (values, 3.0 and digits past 2^53, records, refusals; ` +
+      `${figures.checked} inputs): ${verdict(figures.hermesAgrees)}.`,
+  ].join('\n');
 }

@@ -1,7 +1,7 @@
 // npm run bench:decode: the decode micro-benchmark alone (npm run bench runs it first).
-import { DECODE_RUNS, decodeFigures, decodeMarkdown } from './decode';
+import { DECODE_ROUNDS, decodeFigures, decodeMarkdown } from './decode';
 
-decodeFigures(DECODE_RUNS).then(
+decodeFigures(DECODE_ROUNDS).then(
   (figures) => process.stdout.write(`${decodeMarkdown(figures)}\n`),
   (error: unknown) => {
     process.stderr.write(`[bench:decode] failed: ${(error as Error).stack ?? String(error)}\n`);

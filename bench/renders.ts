@@ -8,6 +8,7 @@ import { join } from 'node:path';
 
 import {
   budgetTable,
+  commitList,
   judge,
   type BudgetRow,
   type MeasuredCounts,
@@ -75,5 +76,9 @@ export function renderCountMarkdown(figures: RenderCountFigures): string {
     budgetTable(figures.rows),
     '',
     `${figures.rows.length - failing} of ${figures.rows.length} rows at their ideal.`,
+    '',
+    'Commits per interaction (phase, and what each rendered of the counted components):',
+    '',
+    commitList(figures.measured),
   ].join('\n');
 }

@@ -3,7 +3,16 @@ import type { BundleFigures } from './bundle';
 import { config, type VariantName } from './config';
 import type { RequestFigures } from './requests';
 import type { LoadFigures, ScrollFigures, TapFigures } from './session';
-import { median, percentile, summarise, type Summary } from './stats';
+import {
+  intervalPasses,
+  median,
+  MIN_PAIRS,
+  percentile,
+  ratioInterval,
+  summarise,
+  type Interval,
+  type Summary,
+} from './stats';
 import type { MemoryFigures } from './virtualisation';
 
 export interface TimingRun {
@@ -52,9 +61,16 @@ export interface Row {
   ratio: number;
   /** For timings: whether the two variants' min–max ranges overlap (a difference within noise). */
   overlap: boolean | null;
-  /** Compared with the baseline's median as a target (ours ≤ baseline). */
+  /** For timings: the median of each pair's ours / baseline and its 90 % bootstrap interval. */
+  paired: Interval | null;
+  /** A target: ours ≤ baseline, passing when the paired interval lies at or below 1. */
   target: boolean;
+  /** Whether a phone runs what this figure measures, or only the preview (web-only tuning). */
+  scope: Scope;
 }
+
+/** 'phone': code the phone runs too; 'preview': the browser's own work or web-only tuning. */
+export type Scope = 'phone' | 'preview';
 
 export interface Target {
   what: string;
@@ -73,24 +89,36 @@ export function rangesOverlap(a: Summary, b: Summary): boolean {
   return atClockStep(a.min) <= atClockStep(b.max) && atClockStep(b.min) <= atClockStep(a.max);
 }
 
-/**
- * Ours at most the baseline's: at the clock's resolution, or a ratio of 1.00 at the two decimals
- * the table prints. Frame intervals come in whole frames whose time stamps jitter by a tenth of
- * a millisecond, so 66.7 against 66.6 ms is the same frame count, not a loss.
- */
-const noWorse = (row: Row) =>
-  atClockStep(row.ours.median) <= atClockStep(row.baseline.median) ||
-  Math.round(row.ratio * 100) <= 100;
+/** One pair's ours / baseline; two zeros (no frame over 25 ms in either) are even. */
+function pairRatio(ours: number, baseline: number): number {
+  if (baseline === 0) return ours === 0 ? 1 : Number.POSITIVE_INFINITY;
+  return atClockStep(ours) / atClockStep(baseline);
+}
+
+function pairedInterval(ours: readonly number[], baseline: readonly number[]): Interval {
+  const count = Math.min(ours.length, baseline.length);
+  const ratios: number[] = [];
+  for (let pair = 0; pair < count; pair++) ratios.push(pairRatio(ours[pair], baseline[pair]));
+  return ratioInterval(ratios);
+}
+
+/** Ours no worse than the baseline: enough pairs, and the paired ratio's interval within 1. */
+const noWorse = (row: Row) => row.paired !== null && intervalPasses(row.paired, 1);
 
 function row(
   figure: string,
   unit: string,
   values: (variant: VariantName) => number[],
   target = false,
+  scope: Scope = 'phone',
 ): Row {
-  const [ours, baseline] = VARIANT_NAMES.map((variant) => summarise(values(variant)));
-  const overlap = TIMING_UNITS.includes(unit) ? rangesOverlap(ours, baseline) : null;
-  return { figure, unit, ours, baseline, ratio: ours.median / baseline.median, overlap, target };
+  const [oursValues, baselineValues] = VARIANT_NAMES.map(values);
+  const [ours, baseline] = [oursValues, baselineValues].map((list) => summarise(list));
+  const timing = TIMING_UNITS.includes(unit);
+  const overlap = timing ? rangesOverlap(ours, baseline) : null;
+  const paired = timing ? pairedInterval(oursValues, baselineValues) : null;
+  const ratio = ours.median / baseline.median;
+  return { figure, unit, ours, baseline, ratio, overlap, paired, target, scope };
 }
 
 type ScrollName = 'settled' | 'fling' | 'early';
@@ -112,35 +140,42 @@ function scrollRows(timing: (variant: VariantName) => TimingRun[], name: ScrollN
       'ms',
       of((s) => s.p50),
       true,
+      'preview',
     ),
     row(
       `${title}: frame interval p95`,
       'ms',
       of((s) => s.p95),
       true,
+      'preview',
     ),
     row(
       `${title}: frames over 25 ms`,
       '%',
       of((s) => 100 * s.over25),
       true,
+      'preview',
     ),
     row(
       `${title}: long-task time`,
       'ms',
       of((s) => s.longTaskMs),
       true,
+      'preview',
     ),
     row(
       `${title}: blank share of the list`,
       '%',
       of((s) => 100 * s.blank),
       true,
+      'preview',
     ),
     row(
       `${title}: distance scrolled`,
       'px',
       of((s) => s.scrolled),
+      false,
+      'preview',
     ),
   ];
 }
@@ -178,20 +213,26 @@ export function rows(data: Collected): Row[] {
     ...scrollRows(timing, 'settled'),
     ...scrollRows(timing, 'fling'),
     ...scrollRows(timing, 'early'),
-    row('Scroll right after the first page: its start after the response end', 'ms', (v) =>
-      timing(v).map((r) => r.earlyStartMs),
+    row(
+      'Scroll right after the first page: its start after the response end',
+      'ms',
+      (v) => timing(v).map((r) => r.earlyStartMs),
+      false,
+      'preview',
     ),
     row(
       'Heart tap → frame, p50 of 20 taps',
       'ms',
       (v) => timing(v).map((r) => percentile(r.taps.latencies, 50)),
       true,
+      'preview',
     ),
     row(
       'Heart tap → frame, p95 of 20 taps',
       'ms',
       (v) => timing(v).map((r) => percentile(r.taps.latencies, 95)),
       true,
+      'preview',
     ),
     row(
       'Heart touch reaching the page → frame, p95 (app-controlled)',
@@ -204,20 +245,45 @@ export function rows(data: Collected): Row[] {
       'ms',
       (v) => timing(v).map((r) => percentile(r.taps.delivery, 95)),
       true,
+      'preview',
     ),
     row('Posts loaded at the first-page point', 'posts', (v) =>
       memory(v).map((m) => m.first.loaded),
     ),
-    row('DOM elements, first page', 'elements', (v) => memory(v).map((m) => m.first.elements)),
-    row(`DOM elements, ${config.feedSize} loaded, back at the top`, 'elements', (v) =>
-      memory(v).map((m) => m.full.elements),
+    row(
+      'DOM elements, first page',
+      'elements',
+      (v) => memory(v).map((m) => m.first.elements),
+      false,
+      'preview',
     ),
-    row(`DOM elements, ${config.feedSize} loaded, at the end`, 'elements', (v) =>
-      memory(v).map((m) => m.fullAtEnd.elements),
+    row(
+      `DOM elements, ${config.feedSize} loaded, back at the top`,
+      'elements',
+      (v) => memory(v).map((m) => m.full.elements),
+      false,
+      'preview',
     ),
-    row('JS heap after GC, first page', 'MB', (v) => memory(v).map((m) => mb(m.first.heapBytes))),
-    row(`JS heap after GC, ${config.feedSize} loaded, back at the top`, 'MB', (v) =>
-      memory(v).map((m) => mb(m.full.heapBytes)),
+    row(
+      `DOM elements, ${config.feedSize} loaded, at the end`,
+      'elements',
+      (v) => memory(v).map((m) => m.fullAtEnd.elements),
+      false,
+      'preview',
+    ),
+    row(
+      'JS heap after GC, first page',
+      'MB',
+      (v) => memory(v).map((m) => mb(m.first.heapBytes)),
+      false,
+      'preview',
+    ),
+    row(
+      `JS heap after GC, ${config.feedSize} loaded, back at the top`,
+      'MB',
+      (v) => memory(v).map((m) => mb(m.full.heapBytes)),
+      false,
+      'preview',
     ),
   ];
 }
@@ -268,8 +334,12 @@ export function targets(data: Collected, all: Row[]): Target[] {
   const compared = all
     .filter((r) => r.target)
     .map((r) => ({
-      what: `${r.figure} ≤ baseline`,
-      value: `${f(r.ours.median)} vs ${f(r.baseline.median)} ${r.unit}`,
+      what: `${r.figure} ≤ baseline (${r.scope === 'preview' ? "the preview's alone" : 'a phone shares it'})`,
+      value:
+        `${f(r.ours.median)} vs ${f(r.baseline.median)} ${r.unit}; paired ` +
+        (r.paired
+          ? `${f(r.paired.median, 2)} [${f(r.paired.low, 2)}, ${f(r.paired.high, 2)}], ${r.paired.n} pairs`
+          : '–'),
       pass: noWorse(r),
     }));
   return [
@@ -336,18 +406,23 @@ export function markdown(data: Collected, all: Row[], checks: Target[]): string 
       `Node ${machine.node}, ${machine.chromium}. CPU throttle ${config.cpuThrottle}× ` +
       `(measured ${num(machine.measuredThrottle, 1)}×), simulated round trip ${config.latencyMs} ms, ` +
       `${pairs} pairs for timings and ${data.memory.length / 2} for memory, each pair's order ` +
-      'alternating (pair 1 ours first, pair 2 the baseline first, …). Timing targets compare ' +
-      "ours with the baseline's median of the same run. " +
+      'alternating (pair 1 ours first, pair 2 the baseline first, …). A timing target passes ' +
+      "when the 90 % interval of the pairs' ours / baseline (bootstrap over the pairs, seeded) " +
+      `lies at or below 1.00, with at least ${MIN_PAIRS} pairs. Scope: "phone" figures measure ` +
+      'code a phone runs too; "preview" ones the browser\'s own work or web-only tuning. ' +
       `Host load average ${num(machine.loadStart, 1)} at the start, ${num(machine.loadEnd, 1)} ` +
       'at the end (other work on the host slows both variants alike).',
     '',
-    '| figure | unit | ours (FlashList) median [min–max] | baseline (FlatList) median [min–max] | ours / baseline | ranges overlap |',
-    '| --- | --- | --- | --- | --- | --- |',
+    '| figure | scope | unit | ours (FlashList) median [min–max] | baseline (FlatList) median [min–max] | ours / baseline | paired ratio [90 %] | ranges overlap |',
+    '| --- | --- | --- | --- | --- | --- | --- | --- |',
   );
   for (const r of all) {
     const overlap = r.overlap === null ? '–' : r.overlap ? 'yes' : 'no';
+    const paired = r.paired
+      ? `${num(r.paired.median, 2)} [${num(r.paired.low, 2)}, ${num(r.paired.high, 2)}]`
+      : '–';
     lines.push(
-      `| ${r.figure} | ${r.unit} | ${cell(r.ours, r.unit)} | ${cell(r.baseline, r.unit)} | ${num(r.ratio, 2)} | ${overlap} |`,
+      `| ${r.figure} | ${r.scope} | ${r.unit} | ${cell(r.ours, r.unit)} | ${cell(r.baseline, r.unit)} | ${num(r.ratio, 2)} | ${paired} | ${overlap} |`,
     );
   }
   const cards = (variant: VariantName) => {

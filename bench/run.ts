@@ -11,7 +11,7 @@ import { resetBackEnd } from './back_end_admin';
 import { chromiumPath, chromiumVersion, launch, openRun, throttleCheck } from './browser';
 import { bundleFigures } from './bundle';
 import { config, VARIANTS, variantsInPair, type Variant } from './config';
-import { DECODE_RUNS, decodeFigures, decodeMarkdown } from './decode';
+import { DECODE_ROUNDS, decodeFigures, decodeMarkdown } from './decode';
 import { renderCountFigures, renderCountMarkdown } from './renders';
 import { runScript } from './entry';
 import {
@@ -139,8 +139,8 @@ async function main(): Promise<void> {
   let browser: Browser | null = null;
   try {
     // First, while nothing else of the bench runs.
-    log('decode micro-benchmark (portable path)');
-    const decode = await decodeFigures(DECODE_RUNS);
+    log('decode micro-benchmark (Node and the Hermes VM)');
+    const decode = await decodeFigures(DECODE_ROUNDS);
     log('render counts per interaction (native renderer, Jest)');
     // A failed count is reported in its section; the browser figures still follow.
     const renders = await renderCountFigures().catch((error: unknown) => error as Error);

@@ -23,18 +23,35 @@ export class RecordDecodeError extends Error {
   }
 }
 
-const STRICT_INTEGER = /^-?[0-9]+$/;
 const INT64_BOUND = 2 ** 63;
+/** From here on a double prints with an exponent, so it was not written as an integer. */
+const EXPONENT_FORM = 1e21;
+const objectPrototype = Object.prototype as unknown as Readonly<Record<string, unknown>>;
 
+// A direct read, then an own-property test only where an inherited value could stand in: a key
+// whose value equals Object.prototype's (its functions) and "__proto__" (its accessor).
 function present(json: JsonObject, key: string): JsonValue | undefined {
-  if (!hasOwn(json, key)) return undefined;
   const value = json[key];
-  return value === null ? undefined : value;
+  if (value === undefined || value === null) return undefined;
+  const inherited = key === '__proto__' || value === objectPrototype[key];
+  return inherited && !hasOwn(json, key) ? undefined : value;
+}
+
+/** Digits with an optional leading minus, tested without a regular expression (slow on Hermes). */
+function isIntegerLexeme(lexeme: string): boolean {
+  const start = lexeme.charCodeAt(0) === 0x2d ? 1 : 0;
+  if (lexeme.length === start) return false;
+  for (let index = start; index < lexeme.length; index += 1) {
+    const code = lexeme.charCodeAt(index);
+    if (code < 0x30 || code > 0x39) return false;
+  }
+  return true;
 }
 
 /** A JSON number written without fraction or exponent. */
 export function isStrictInteger(value: unknown): boolean {
-  return isJsonNumber(value) && STRICT_INTEGER.test(numberLexeme(value));
+  if (typeof value === 'number') return Number.isInteger(value) && Math.abs(value) < EXPONENT_FORM;
+  return isJsonNumber(value) && isIntegerLexeme(numberLexeme(value));
 }
 
 export function strictInt(json: JsonObject, key: string, record: string): number | undefined {
@@ -43,7 +60,8 @@ export function strictInt(json: JsonObject, key: string, record: string): number
   if (!isJsonNumber(value) || !isStrictInteger(value)) {
     throw new RecordDecodeError(record, key, 'an integer');
   }
-  const integer = Number(numberLexeme(value));
+  // A decoded short integer is already the double (-0 reads as 0, as its text does).
+  const integer = typeof value === 'number' ? value || 0 : Number(numberLexeme(value));
   // Past the 64-bit range a lexeme of digits would turn into Infinity. The bound is checked on
   // the double, so an integer this record writes back always reads again.
   if (Math.abs(integer) > INT64_BOUND) throw new RecordDecodeError(record, key, 'a 64-bit integer');

@@ -14,7 +14,11 @@ export type FieldsOf<T> = Pick<T, DataKeys<T>>;
  * value keeps the field's initial value.
  */
 export function assignFields(target: object, fields: object): void {
-  for (const [key, value] of Object.entries(fields)) {
+  const source = fields as Record<string, unknown>;
+  // for-in with direct reads: Object.entries builds an array per field (costly on Hermes). The
+  // fields object is a plain literal, so nothing inherited is enumerated.
+  for (const key in source) {
+    const value = source[key];
     if (value !== undefined) (target as Record<string, unknown>)[key] = value;
   }
 }

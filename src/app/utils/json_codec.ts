@@ -1,9 +1,11 @@
 import { isLosslessNumber, LosslessNumber, stringify } from 'lossless-json';
 
+import { fastParse } from './json_fast_parse';
 import { putMember, scanJson } from './json_scanner';
 
 // One decoder and encoder for all server data. Numbers keep the lexeme the server wrote, so
-// 3 and 3.0 stay apart and integers past 2^53 are not rounded. A repeated key keeps its last
+// 3 and 3.0 stay apart and integers past 2^53 are not rounded: a short integer as a number (its
+// double prints back as written), any other as a LosslessNumber. A repeated key keeps its last
 // value, as common decoders do.
 
 /** Arrays and objects nested deeper than this fail to decode, and to encode. */
@@ -16,53 +18,6 @@ export type JsonValue = null | boolean | string | JsonNumber | JsonValue[] | Jso
 export interface JsonObject {
   [key: string]: JsonValue;
 }
-
-// The engine's parser recurses per level: a hostile nesting would end in a RangeError from deep
-// inside it (or in a value nothing can encode again), so depth is checked before parsing.
-function checkDepth(text: string): void {
-  let depth = 0;
-  for (let index = 0; index < text.length; index += 1) {
-    const code = text.charCodeAt(index);
-    if (code === 0x22) {
-      // Skip the string, escapes included.
-      for (index += 1; index < text.length; index += 1) {
-        const inner = text.charCodeAt(index);
-        if (inner === 0x5c) index += 1;
-        else if (inner === 0x22) break;
-      }
-    } else if (code === 0x5b || code === 0x7b) {
-      depth += 1;
-      if (depth > MAX_JSON_DEPTH) throw new SyntaxError('JSON text nested too deeply');
-    } else if (code === 0x5d || code === 0x7d) {
-      depth -= 1;
-    }
-  }
-}
-
-// A number read back as its lexeme, as the portable parser gives every number.
-function lexemeNumber(_key: string, value: unknown, context?: { source?: string }): unknown {
-  return typeof value === 'number' && typeof context?.source === 'string'
-    ? new LosslessNumber(context.source)
-    : value;
-}
-
-function parserKeepsLexemes(): boolean {
-  try {
-    const probe: unknown = JSON.parse('[1.0]', (_key, value, context?: { source?: string }) =>
-      typeof value === 'number' ? context?.source : value,
-    );
-    return Array.isArray(probe) && probe[0] === '1.0';
-  } catch {
-    return false;
-  }
-}
-
-/**
- * Whether the engine's own JSON.parse does the decoding: where it hands a reviver each number's
- * source text (current V8, so the browser preview) it gives the same values as the portable
- * parser, several times faster; elsewhere (Hermes) the portable one runs.
- */
-export const decodesNatively = parserKeepsLexemes();
 
 type RawJson = (text: string) => unknown;
 
@@ -89,11 +44,14 @@ function rawLexeme(_key: string, value: unknown): unknown {
   return rawJson !== undefined && isLosslessNumber(value) ? rawJson(value.value) : value;
 }
 
-/** Parses JSON text; throws a SyntaxError on text that is not JSON or nests too deeply. */
+/**
+ * Parses JSON text; throws a SyntaxError on text that is not JSON or nests too deeply. The
+ * engine's JSON.parse decodes a text whose numbers it keeps exactly, several times faster than
+ * the portable scanner, which reads any other with every lexeme kept.
+ */
 export function decodeJson(text: string): JsonValue {
-  if (!decodesNatively) return scanJson(text, MAX_JSON_DEPTH);
-  checkDepth(text);
-  return JSON.parse(text, lexemeNumber) as JsonValue;
+  const value = fastParse(text, MAX_JSON_DEPTH) as JsonValue | undefined;
+  return value === undefined ? scanJson(text, MAX_JSON_DEPTH) : value;
 }
 
 export type DecodeResult = { ok: true; value: JsonValue } | { ok: false; error: unknown };
@@ -147,7 +105,13 @@ function toPlain(value: unknown, depth: number): unknown {
   if (hasToJson(value)) return toPlain(value.toJson(), depth);
   const container = Array.isArray(value) || isJsonObject(value);
   if (container && depth >= MAX_JSON_DEPTH) throw new RangeError('JSON value nested too deeply');
-  if (Array.isArray(value)) return value.map((item) => toPlain(item, depth + 1));
+  if (Array.isArray(value)) {
+    // A loop, not map: each native callback frame counts against Hermes' native stack, which
+    // ran out before 200 levels.
+    const items: unknown[] = [];
+    for (const item of value as unknown[]) items.push(toPlain(item, depth + 1));
+    return items;
+  }
   if (isJsonObject(value)) {
     const plain: Record<string, unknown> = {};
     for (const key of Object.keys(value)) {

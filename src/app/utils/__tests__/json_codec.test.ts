@@ -6,8 +6,8 @@ import { deepValue, nestedArrays, nestedObjects, TOO_DEEP } from './json_edge_ca
 
 type Codec = typeof import('../json_codec');
 
-// Current V8 hands a reviver each number's source text and has JSON.rawJSON, so Node runs the
-// engine's path; Hermes has neither. A fresh copy loaded with both hidden runs the portable path.
+// Current V8 has JSON.rawJSON, so Node encodes on the engine's path; Hermes has none. A fresh copy
+// loaded with it hidden runs the portable path.
 function loadPortableCodec(): Codec {
   const restore = hideEngineJson();
   try {
@@ -106,8 +106,8 @@ describe('json codec on an engine whose JSON.parse keeps number lexemes', () => 
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const vm = require('node:vm') as typeof import('node:vm');
 
-  it('decodes with the native parser there and with the portable one here', () => {
-    expect([native.decodesNatively, portable.decodesNatively]).toEqual([true, false]);
+  it('encodes with the portable encoder where the engine has no JSON.rawJSON', () => {
+    expect(portable.encodesNatively).toBe(false);
   });
 
   it('encodes natively only where the engine writes raw texts after a two-byte string right', () => {

@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { MAX_JSON_DEPTH } from '../json_codec';
 
 /** `inner` inside `depth` arrays. */
@@ -20,4 +22,21 @@ export function deepValue(depth: number): unknown {
   let value: unknown = 1;
   for (let level = 0; level < depth; level += 1) value = [value];
   return value;
+}
+
+/** The texts with one character replaced by (or, at the end, followed by) one of `pieces`. */
+export function brokenIn(texts: fc.Arbitrary<string>, pieces: readonly string[]) {
+  return fc.tuple(texts, fc.nat(), fc.constantFrom(...pieces)).map(([text, at, piece]) => {
+    const index = at % (text.length + 1);
+    return text.slice(0, index) + piece + text.slice(index + 1);
+  });
+}
+
+/** What reading gave, written with `encode`, or whether it failed with a SyntaxError. */
+export function decodeOutcome(read: () => unknown, encode: (value: unknown) => string): unknown {
+  try {
+    return { value: encode(read()) };
+  } catch (error) {
+    return { failed: error instanceof SyntaxError };
+  }
 }

@@ -2,6 +2,8 @@ import * as fc from 'fast-check';
 
 import { MAX_JSON_DEPTH } from '../json_codec';
 import { scanJson } from '../json_scanner';
+import { engineLexemes } from './engine_lexemes';
+import { brokenIn, decodeOutcome } from './json_edge_cases';
 
 type Codec = typeof import('../json_codec');
 
@@ -16,32 +18,31 @@ const texts = fc.oneof(
     .map(([value, space]) => JSON.stringify(value, null, space)),
   fc.array(lexeme).map((lexemes) => `[${lexemes.join(' , ')}]`),
 );
-const broken = fc
-  .tuple(
-    fc.json(),
-    fc.nat(),
-    fc.constantFrom('', ',', ']', '}', '"', '\\', '\u0001', '-', '.', 'e', '0', 'x', ' '),
-  )
-  .map(([text, at, piece]) => {
-    const index = at % (text.length + 1);
-    return text.slice(0, index) + piece + text.slice(index + 1);
-  });
+const broken = brokenIn(fc.json(), [
+  '',
+  ',',
+  ']',
+  '}',
+  '"',
+  '\\',
+  '\u0001',
+  '-',
+  '.',
+  'e',
+  '0',
+  'x',
+  ' ',
+]);
 
-function outcome(read: () => unknown): unknown {
-  try {
-    return { value: engine.encodeJson(read()) };
-  } catch (error) {
-    return { failed: error instanceof SyntaxError };
-  }
-}
+const outcome = (read: () => unknown) => decodeOutcome(read, engine.encodeJson);
 
 describe('the portable scanner', () => {
   it("reads every JSON text as the engine's lexeme-keeping decoder does", () => {
     fc.assert(
       fc.property(texts, (text) => {
         const value = scanJson(text, MAX_JSON_DEPTH);
-        expect(value).toEqual(engine.decodeJson(text));
-        expect(engine.encodeJson(value)).toBe(engine.encodeJson(engine.decodeJson(text)));
+        expect(value).toEqual(engineLexemes(text));
+        expect(engine.encodeJson(value)).toBe(engine.encodeJson(engineLexemes(text)));
       }),
     );
   });

@@ -22,6 +22,14 @@ const rerendered = (count: number): ComponentRenders => ({
   fresh: 0,
   earlier: count,
 });
+/** One instance that existed before, rendered `count` times. */
+const again = (count: number): ComponentRenders => ({
+  renders: count,
+  instances: 1,
+  fresh: 0,
+  earlier: count,
+  most: count,
+});
 
 // A run at every ideal: three cards on page 1, two more on page 2.
 function ideal(): MeasuredCounts {
@@ -31,7 +39,10 @@ function ideal(): MeasuredCounts {
       ComponentRenders
     >;
   const measured = Object.fromEntries(
-    INTERACTIONS.map((interaction) => [interaction, { commits: 1, renders: quiet() }]),
+    INTERACTIONS.map((interaction) => [
+      interaction,
+      { commits: 1, commitLog: [] as string[], renders: quiet() },
+    ]),
   ) as MeasuredCounts;
   const feed = (cards: number) => ({
     FeedPostCard: mounted(cards),
@@ -44,9 +55,11 @@ function ideal(): MeasuredCounts {
   measured['page 1'].commits = 3;
   Object.assign(measured['page 2'].renders, feed(2), { PostListPage: rerendered(1) });
   measured['like tap'].renders.PostActionRow = rerendered(1);
-  measured['like answer'].renders.PostListPage = rerendered(1);
-  measured['detail open'].renders.PostDetailPage = mounted(1);
+  measured['like answer'].renders.PostListPage = again(2);
+  measured['detail open'].renders.PostDetailPage = { ...mounted(1), renders: 3, most: 3 };
+  measured['detail open'].renders.PostListPage = again(2);
   Object.assign(measured.refresh.renders, feed(3));
+  Object.assign(measured['refresh, page first'].renders, feed(3), { BannerCarousel: again(2) });
   return measured;
 }
 
@@ -78,6 +91,8 @@ describe('the render budget', () => {
       (c) => void (c.renders.HorizontalPager = { ...mounted(4), renders: 8, most: 2 }),
     ],
     ['page 1: commits', 'page 1', (c) => void (c.commits = 21)],
+    ['page 1: commits', 'page 1', (c) => void (c.commits = 0)],
+    ['page 2: commits', 'page 2', (c) => void (c.commits = 4)],
     [
       'page 2: cards already shown',
       'page 2',
@@ -101,16 +116,42 @@ describe('the render budget', () => {
     ['like tap: commits', 'like tap', (c) => void (c.commits = 2)],
     ['like answer: cards', 'like answer', (c) => void (c.renders.FeedPostCard = rerendered(20))],
     ['like answer: page', 'like answer', (c) => void (c.renders.PostListPage = none)],
+    ['like answer: page', 'like answer', (c) => void (c.renders.PostListPage = again(3))],
+    ['like answer: action rows', 'like answer', (c) => void (c.renders.PostActionRow = again(1))],
+    ['like answer: commits', 'like answer', (c) => void (c.commits = 3)],
+    [
+      'banner tick: banner carousel',
+      'banner tick',
+      (c) => void (c.renders.BannerCarousel = again(1)),
+    ],
+    ['banner tick: page', 'banner tick', (c) => void (c.renders.PostListPage = again(1))],
+    ['banner tick: commits', 'banner tick', (c) => void (c.commits = 3)],
     ['banner tick: cards', 'banner tick', (c) => void (c.renders.FeedPostCard = rerendered(1))],
     ['detail open: cards', 'detail open', (c) => void (c.renders.FeedPostCard = rerendered(1))],
     ['detail open: detail page', 'detail open', (c) => void (c.renders.PostDetailPage = none)],
+    ['detail open: page', 'detail open', (c) => void (c.renders.PostListPage = again(3))],
+    ['detail open: commits', 'detail open', (c) => void (c.commits = 4)],
     ['detail close: cards', 'detail close', (c) => void (c.renders.FeedPostCard = rerendered(1))],
+    ['detail close: page', 'detail close', (c) => void (c.renders.PostListPage = again(1))],
+    ['detail close: commits', 'detail close', (c) => void (c.commits = 3)],
     [
       'refresh: cards',
       'refresh',
       (c) => void (c.renders.FeedPostCard = { ...mounted(3), renders: 6, most: 2 }),
     ],
     ['refresh: pagers', 'refresh', (c) => void (c.renders.HorizontalPager = none)],
+    ['refresh: commits', 'refresh', (c) => void (c.commits = 7)],
+    [
+      'refresh, page first: cards',
+      'refresh, page first',
+      (c) => void (c.renders.FeedPostCard = { ...mounted(3), renders: 6, most: 2 }),
+    ],
+    [
+      'refresh, page first: banner carousel',
+      'refresh, page first',
+      (c) => void (c.renders.BannerCarousel = again(3)),
+    ],
+    ['refresh, page first: commits', 'refresh, page first', (c) => void (c.commits = 9)],
   ])('fails %s alone when it is off its ideal', (row, interaction, spoil) => {
     const measured = ideal();
     spoil(measured[interaction]);
@@ -125,7 +166,7 @@ describe('the render budget', () => {
       '| interaction | measured | ideal | verdict |',
       '| --- | --- | --- | --- |',
     ]);
-    expect(lines).toContain('| like tap: commits | 3 | 1 | FAIL |');
+    expect(lines).toContain('| like tap: commits | 3 | ≤ 1 | FAIL |');
     expect(lines).toContain('| page 1: cards | 3 renders of 3 | each once | PASS |');
     expect(lines).toHaveLength(2 + judge(measured).length);
   });

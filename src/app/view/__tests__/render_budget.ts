@@ -28,6 +28,8 @@ export interface ComponentRenders {
 export interface InteractionCounts {
   /** React Profiler commits around the app. */
   commits: number;
+  /** Each commit's phase and what it rendered of the counted components. */
+  commitLog: string[];
   renders: Record<CountedName, ComponentRenders>;
 }
 
@@ -40,18 +42,26 @@ export const INTERACTIONS = [
   'detail open',
   'detail close',
   'refresh',
+  'refresh, page first',
 ] as const;
 export type Interaction = (typeof INTERACTIONS)[number];
 
 export type MeasuredCounts = Record<Interaction, InteractionCounts>;
 
 /**
- * Commits for the first page: the three rebuilds the feed page makes for its view model's
- * notifications (the emptied feed, the banners, the page), and FlashList's first layout, which
- * under Jest (no layout) takes its passes with nothing measured; after a refresh, on a list
- * already laid out, the same page takes 4. FlashList's batches of two rows made it 16.
+ * Commits for the first page: the feed page's three rebuilds for its view model's notifications
+ * (the emptied feed, the banners, the page) and FlashList's first layout, six: a pass placing
+ * the emptied list, two placing the measured rows, its load callback's render and two more
+ * passes after it. What it should take is three and one for the layout; FlashList's passes are
+ * not yet down to one.
  */
-export const FIRST_PAGE_COMMITS = 10;
+export const FIRST_PAGE_COMMITS = 9;
+/** The page's two rebuilds (loading, the page) and FlashList placing the new rows. */
+const NEXT_PAGE_COMMITS = 3;
+/** One rebuild for both answers, handed over together, and FlashList's passes (four). */
+const REFRESH_COMMITS = 6;
+/** A rebuild for the page and one for the banners after it, each with its passes. */
+const REFRESH_PAGE_FIRST_COMMITS = 8;
 
 interface Check {
   interaction: Interaction;
@@ -95,24 +105,12 @@ const exactly = (
   holds: ({ renders }) => count(renders[name]) === ideal,
 });
 
-const atLeastOnce = (interaction: Interaction, what: string, name: CountedName): Check => ({
-  interaction,
-  what,
-  ideal: '≥ 1',
-  measure: ({ renders }) => String(renders[name].renders),
-  holds: ({ renders }) => renders[name].renders >= 1,
-});
-
-const commits = (
-  interaction: Interaction,
-  ideal: string,
-  holds: (n: number) => boolean,
-): Check => ({
+const commits = (interaction: Interaction, bound: number): Check => ({
   interaction,
   what: 'commits',
-  ideal,
+  ideal: `≤ ${bound}`,
   measure: (counts) => String(counts.commits),
-  holds: (counts) => holds(counts.commits),
+  holds: (counts) => counts.commits >= 1 && counts.commits <= bound,
 });
 
 const noCards = (interaction: Interaction) => exactly(interaction, 'cards', 'FeedPostCard', 0);
@@ -122,24 +120,41 @@ export const CHECKS: readonly Check[] = [
   // Tells a pager's own second render from one its carousel caused.
   eachOnce('page 1', 'media carousels', 'PostMediaScrollWidget'),
   eachOnce('page 1', 'pagers', 'HorizontalPager'),
-  commits('page 1', `≤ ${FIRST_PAGE_COMMITS}`, (n) => n >= 1 && n <= FIRST_PAGE_COMMITS),
+  commits('page 1', FIRST_PAGE_COMMITS),
   exactly('page 2', 'cards already shown', 'FeedPostCard', 0, (renders) => renders.earlier),
   newOnce('page 2', 'new cards', 'FeedPostCard'),
   newOnce('page 2', 'new pagers', 'HorizontalPager'),
   exactly('page 2', 'banner carousel', 'BannerCarousel', 0),
+  commits('page 2', NEXT_PAGE_COMMITS),
   exactly('like tap', 'action rows', 'PostActionRow', 1),
   noCards('like tap'),
   exactly('like tap', 'page', 'PostListPage', 0),
-  commits('like tap', '1', (n) => n === 1),
+  commits('like tap', 1),
   noCards('like answer'),
-  // Every notification rebuilds the screen: a page that did not render saw no answer at all.
-  atLeastOnce('like answer', 'page', 'PostListPage'),
+  // The like's two notifications (sending, answered), a rebuild and a commit each.
+  exactly('like answer', 'page', 'PostListPage', 2),
+  exactly('like answer', 'action rows', 'PostActionRow', 0),
+  commits('like answer', 2),
   noCards('banner tick'),
+  exactly('banner tick', 'banner carousel', 'BannerCarousel', 0),
+  exactly('banner tick', 'page', 'PostListPage', 0),
+  // The pager's move: two commits that render none of the counted components.
+  commits('banner tick', 2),
   noCards('detail open'),
-  atLeastOnce('detail open', 'detail page', 'PostDetailPage'),
+  // Mounted, then twice more as its answer lands, the feed page with it (the commit log).
+  exactly('detail open', 'detail page', 'PostDetailPage', 3),
+  exactly('detail open', 'page', 'PostListPage', 2),
+  commits('detail open', 3),
   noCards('detail close'),
+  exactly('detail close', 'page', 'PostListPage', 0),
+  commits('detail close', 2),
   eachOnce('refresh', 'cards', 'FeedPostCard'),
   eachOnce('refresh', 'pagers', 'HorizontalPager'),
+  commits('refresh', REFRESH_COMMITS),
+  // The banners' answer after the page's: the carousel redraws, the cards do not.
+  eachOnce('refresh, page first', 'cards', 'FeedPostCard'),
+  exactly('refresh, page first', 'banner carousel', 'BannerCarousel', 2),
+  commits('refresh, page first', REFRESH_PAGE_FIRST_COMMITS),
 ];
 
 export interface BudgetRow {
@@ -159,6 +174,14 @@ export function judge(measured: MeasuredCounts): BudgetRow[] {
     ideal: check.ideal,
     pass: check.holds(measured[check.interaction]),
   }));
+}
+
+/** Each interaction's commits, numbered, with what each rendered. */
+export function commitList(measured: MeasuredCounts): string {
+  return INTERACTIONS.flatMap((interaction) => [
+    `- ${interaction}: ${measured[interaction].commits} commits`,
+    ...measured[interaction].commitLog.map((commit, index) => `  ${index + 1}. ${commit}`),
+  ]).join('\n');
 }
 
 /** The verdict as a markdown table: interaction | measured | ideal | PASS/FAIL. */

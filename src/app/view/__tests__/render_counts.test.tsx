@@ -45,6 +45,20 @@ jest.mock('../posts/post_detail_page', () =>
   mockCounted('../posts/post_detail_page', 'PostDetailPage'),
 );
 
+// FlashList's own Jest set-up gives the list a box, as a phone does; without one its first layout
+// ran passes that measured nothing. The box is tall enough for both pages, so every loaded row is
+// drawn, as it was without a box, and each row 100 points high.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
+  return {
+    ...actual,
+    measureParentSize: box(400, 20_000),
+    measureFirstChildLayout: box(400, 20_000),
+    measureItemLayout: box(400, 100),
+  };
+});
+
 // The frame after an event is the test's to end: work the app defers to it (the next page, a like
 // request, a refresh) starts only when the interaction that waits for it begins.
 const mockDeferred: (() => void)[] = [];
@@ -84,13 +98,24 @@ let dashboardHeld: Promise<void> | undefined = new Promise((resolve) => {
 const OPERATIONS = ['getDashboardData', 'getPostList', 'likePost', 'unlikePost', 'getPostDetail'];
 
 // The banners' and the first page's answers race; which lands first changes what the list redraws
-// (a carousel put above cards already drawn), so the page's answer is handed over after the
-// banners' and the count does not depend on the machine's speed.
+// (a carousel put above cards already drawn), so the test decides: the page's answer is handed
+// over after the banners', or the banners' is held until the test releases it.
 let bannersInFlight: Promise<unknown> | undefined;
+let holdBanners = false;
+let releaseBanners: () => void = () => undefined;
 
 let commits = 0;
-const onCommit = () => {
+// What each commit rendered of the counted components, in order.
+const committed: string[] = [];
+let sinceCommit = mark();
+const onCommit = (_id: string, phase: string) => {
   commits += 1;
+  const rendered = COUNTED.flatMap((name) => {
+    const { renders } = rendersSince(sinceCommit, name);
+    return renders > 0 ? [`${name} ×${renders}`] : [];
+  });
+  sinceCommit = mark();
+  committed.push(`${phase}: ${rendered.join(', ') || 'no counted component'}`);
 };
 
 beforeAll(() => {
@@ -120,8 +145,13 @@ beforeAll(() => {
     this: BannerRepository,
   ) {
     const answer = getBanners.call(this);
-    bannersInFlight = answer;
-    return answer;
+    if (!holdBanners) {
+      bannersInFlight = answer;
+      return answer;
+    }
+    return new Promise<void>((resolve) => {
+      releaseBanners = resolve;
+    }).then(() => answer);
   });
   const getPage = PostRepository.prototype.getPostList;
   jest.spyOn(PostRepository.prototype, 'getPostList').mockImplementation(function (
@@ -200,7 +230,8 @@ async function measure(interaction: () => Promise<void>): Promise<InteractionCou
   const commitsBefore = commits;
   await interaction();
   const renders = Object.fromEntries(COUNTED.map((name) => [name, rendersSince(before, name)]));
-  return { commits: commits - commitsBefore, renders } as InteractionCounts;
+  const commitLog = committed.slice(commitsBefore);
+  return { commits: commits - commitsBefore, commitLog, renders } as InteractionCounts;
 }
 
 describe('renders per interaction on the feed', () => {
@@ -265,6 +296,17 @@ describe('renders per interaction on the feed', () => {
       endFrame(beforeRefresh);
       expect(cards()).toHaveLength(0);
       await settle(() => expect(cardIds()).toEqual(firstPage));
+    });
+
+    await step('refresh, page first', async () => {
+      holdBanners = true;
+      const beforeRefresh = mockDeferred.length;
+      act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+      endFrame(beforeRefresh);
+      await settle(() => expect(cardIds()).toEqual(firstPage), 1);
+      holdBanners = false;
+      act(() => releaseBanners());
+      await settle();
     });
 
     const out = process.env.RENDER_COUNTS_OUT;
