@@ -4,6 +4,7 @@
 // reaches the back end once.
 import { spawnSync } from 'child_process';
 import fs from 'fs';
+import http from 'http';
 import path from 'path';
 
 import { DEVELOPMENT_SETTINGS } from '../config/settings';
@@ -55,17 +56,32 @@ export function runVm(file: string): VmRecord[] {
   return records;
 }
 
-async function forward(request: VmRequest): Promise<Answer> {
-  const response = await fetch(request.url, {
-    method: request.method,
-    headers: request.headers,
-    body: request.body ?? undefined,
+// A fresh connection a request: the runs in between may outlast the server's keep-alive.
+function forward(request: VmRequest): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const outgoing = http.request(
+      request.url,
+      { method: request.method, headers: request.headers, agent: false },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () =>
+          resolve({
+            status: response.statusCode ?? 0,
+            headers: Object.fromEntries(
+              Object.entries(response.headers).map(([name, value]) => [name, String(value)]),
+            ),
+            body: Buffer.concat(chunks).toString('utf8'),
+          }),
+        );
+        response.on('error', reject);
+      },
+    );
+    outgoing.on('error', (error) =>
+      reject(new Error(`${request.method} ${request.url}: ${error.message}`)),
+    );
+    outgoing.end(request.body ?? undefined);
   });
-  return {
-    status: response.status,
-    headers: Object.fromEntries(response.headers.entries()),
-    body: await response.text(),
-  };
 }
 
 const sameRequest = (a: VmRequest, b: VmRequest) =>

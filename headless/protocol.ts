@@ -25,6 +25,7 @@ export interface RecordData {
   pending: string;
   fail: string;
   done: number;
+  called: Record<string, string[]>;
   command: { view: string; command: string };
 }
 

@@ -1,5 +1,6 @@
 // The `expo` global that Expo's native runtime installs: the base classes Expo modules extend,
 // and `expo.modules`, answered from the same table as every other module.
+import { viewConfig } from './expo_views';
 import { expoLookup } from './registry';
 
 type Listener = (...args: unknown[]) => void;
@@ -71,6 +72,6 @@ export function installExpoRuntime(): void {
     SharedObject,
     SharedRef,
     uuidv4: () => '00000000-0000-4000-8000-000000000000',
-    getViewConfig: () => null,
+    getViewConfig: viewConfig,
   };
 }

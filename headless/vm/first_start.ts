@@ -1,6 +1,7 @@
 // A first start, as a person would go through it: the notice, "同意", the splash, "跳过", the
 // feed, and a heart. After each step the screen's texts and test ids are handed out.
 import { emit } from './host';
+import { calledMethods } from './registry';
 import { requests } from './network';
 import { run, type Step } from './steps';
 import { byTestId, screenTexts, testIds } from './tree';
@@ -28,6 +29,8 @@ export function firstStart(): void {
       until: shows('splash-skip'),
       within: 15_000,
     },
+    // The splash counts down a second at a time before the skip is tapped.
+    { name: 'countdown', until: () => screenTexts().includes('跳过 2'), within: 3_000 },
     { name: 'skipped', act: () => tap('splash-skip'), until: shows('feed-banner'), within: 15_000 },
     { name: 'cards', until: shows(/^post-card-/), within: 15_000 },
     {
@@ -48,6 +51,9 @@ export function firstStart(): void {
       ...step,
       until: step.until && (() => (step.until?.() ? (screen(step.name), true) : false)),
     })),
-    () => emit('done', requests().length),
+    () => {
+      emit('called', calledMethods());
+      emit('done', requests().length);
+    },
   );
 }

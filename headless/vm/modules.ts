@@ -23,6 +23,7 @@ const turbo = (
   methods: Record<string, Method> = {},
   constants?: Record<string, unknown>,
 ): FakeModule => ({ name, kind: 'turbo', methods, constants });
+const quiet = (fake: FakeModule): FakeModule => ({ ...fake, quiet: true });
 const expo = (
   name: string,
   methods: Record<string, Method> = {},
@@ -170,6 +171,7 @@ function workletsProxy(): FakeModule {
   return {
     name: '__workletsModuleProxy',
     kind: 'installed',
+    quiet: true,
     methods: {
       ...Object.fromEntries(refs.map((ref) => [`createSerializable${ref}`, serializable])),
       createCustomSerializable: serializable,
@@ -194,6 +196,7 @@ function reanimatedProxy(): FakeModule {
   return {
     name: '__reanimatedModuleProxy',
     kind: 'installed',
+    quiet: true,
     methods: {
       registerEventHandler: () => 0,
       unregisterEventHandler: nothing,
@@ -279,8 +282,9 @@ export function fakeModules(platform: Platform, manifest: unknown): FakeModule[]
     expo('ExpoCryptoAES', {}, { EncryptionKey: nativeClass(), SealedData: nativeClass() }),
     expo(
       'ExpoApplication',
-      {},
+      { getIosIdForVendorAsync: resolved('8E3A4C52-7D1B-4E0F-9A66-2B5C1D0E9F10') },
       {
+        androidId: '5f2b8c1d9e0a3b47',
         applicationName: 'Velmora',
         applicationId: 'com.velmora.app',
         nativeApplicationVersion: '1.0.0',
@@ -316,9 +320,11 @@ export function fakeModules(platform: Platform, manifest: unknown): FakeModule[]
       {},
       { initialWindowMetrics: { insets: INSETS, frame: { x: 0, y: 0, width: 390, height: 844 } } },
     ),
-    turbo('NativeMicrotasksCxx', {
-      queueMicrotask: (job) => HermesInternal.enqueueJob?.(job as () => void),
-    }),
+    quiet(
+      turbo('NativeMicrotasksCxx', {
+        queueMicrotask: (job) => HermesInternal.enqueueJob?.(job as () => void),
+      }),
+    ),
     turbo('Timing', { createTimer: nothing, deleteTimer: nothing, setSendIdleEvents: nothing }),
     turbo(
       'AppState',
@@ -335,8 +341,8 @@ export function fakeModules(platform: Platform, manifest: unknown): FakeModule[]
     }),
     turbo('WeChat', { registerApp: resolved(true) }),
     turbo('Appearance', { getColorScheme: () => 'light', ...listeners }),
-    turbo('NativePerformanceCxx', { now: () => virtualNow() }),
-    turbo('NativeReactNativeFeatureFlagsCxx'),
+    quiet(turbo('NativePerformanceCxx', { now: () => virtualNow() })),
+    quiet(turbo('NativeReactNativeFeatureFlagsCxx')),
     turbo(
       'BlobModule',
       {
@@ -347,15 +353,17 @@ export function fakeModules(platform: Platform, manifest: unknown): FakeModule[]
       },
       { BLOB_URI_SCHEME: 'content', BLOB_URI_HOST: null },
     ),
-    turbo('NativeIdleCallbacksCxx', {
-      requestIdleCallback: (callback) =>
-        setTimeout(
-          () => (callback as (d: object) => void)({ didTimeout: false, timeRemaining: () => 50 }),
-          1,
-        ),
-      cancelIdleCallback: (id) => clearTimeout(id as number),
-    }),
-    turbo('NativeDOMCxx', dom()),
+    quiet(
+      turbo('NativeIdleCallbacksCxx', {
+        requestIdleCallback: (callback) =>
+          setTimeout(
+            () => (callback as (d: object) => void)({ didTimeout: false, timeRemaining: () => 50 }),
+            1,
+          ),
+        cancelIdleCallback: (id) => clearTimeout(id as number),
+      }),
+    ),
+    quiet(turbo('NativeDOMCxx', dom())),
     turbo(
       'I18nManager',
       { allowRTL: nothing, forceRTL: nothing, swapLeftAndRightInRTL: nothing },
@@ -373,8 +381,8 @@ export function fakeModules(platform: Platform, manifest: unknown): FakeModule[]
       },
       { HEIGHT: INSETS.top, DEFAULT_BACKGROUND_COLOR: 0 },
     ),
-    turbo('NativeAnimatedModule', animated()),
-    turbo('NativeAnimatedTurboModule', animated()),
+    quiet(turbo('NativeAnimatedModule', animated())),
+    quiet(turbo('NativeAnimatedTurboModule', animated())),
     turbo(
       'NativeRNFBTurboApp',
       {

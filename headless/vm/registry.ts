@@ -9,6 +9,8 @@ export interface FakeModule {
   kind: 'turbo' | 'expo' | 'installed';
   constants?: Record<string, unknown>;
   methods: Record<string, Method>;
+  // Called on every frame or every value: left out of the log of calls (still checked).
+  quiet?: boolean;
 }
 
 // Names the JavaScript asks for that a phone of ours does not have either; the caller copes.
@@ -49,7 +51,7 @@ function instance(fake: FakeModule): Record<string, unknown> {
     object[method] = (...args: unknown[]) => {
       if (!called.has(fake.name)) called.set(fake.name, new Set());
       called.get(fake.name)?.add(method);
-      emit('call', { module: fake.name, method, args: args.map(summary) });
+      if (!fake.quiet) emit('call', { module: fake.name, method, args: args.map(summary) });
       return body(...args);
     };
   });

@@ -19,20 +19,31 @@ let onCommit: (nodes: HostNode[]) => void = () => undefined;
 
 // Native views that report to JavaScript once mounted, as the phone's views do.
 const INSETS = { top: 47, right: 0, bottom: 34, left: 0 };
-const MOUNT_EVENTS: Record<string, { type: string; payload: object }> = {
-  RNCSafeAreaProvider: {
-    type: 'topInsetsChange',
-    payload: { insets: INSETS, frame: { x: 0, y: 0, width: 390, height: 844 } },
-  },
+const LOADED = {
+  cacheType: 'none',
+  source: { url: '', width: 390, height: 390, mediaType: 'image/jpeg', isAnimated: false },
+};
+const MOUNT_EVENTS: Record<string, { type: string; payload: object }[]> = {
+  RNCSafeAreaProvider: [
+    {
+      type: 'topInsetsChange',
+      payload: { insets: INSETS, frame: { x: 0, y: 0, width: 390, height: 844 } },
+    },
+  ],
+  // Every picture loads at once.
+  ViewManagerAdapter_ExpoImage: [
+    { type: 'topLoadStart', payload: {} },
+    { type: 'topLoad', payload: LOADED },
+  ],
 };
 const reported = new Set<number>();
 
 function reportMounted(nodes: HostNode[]): void {
   walk(nodes, (node) => {
-    const event = MOUNT_EVENTS[node.viewName];
-    if (!event || reported.has(node.tag)) return;
+    const events = MOUNT_EVENTS[node.viewName];
+    if (!events || reported.has(node.tag)) return;
     reported.add(node.tag);
-    setTimeout(() => dispatch(node, event.type, event.payload), 0);
+    setTimeout(() => events.forEach((event) => dispatch(node, event.type, event.payload)), 0);
   });
 }
 
