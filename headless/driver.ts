@@ -116,8 +116,11 @@ export async function drive(
       (request, index) => !sameRequest(request, requests[index]),
     );
     if (diverged >= 0) throw new Error(`${built.platform}: request ${diverged} differs on replay`);
-    if (recordsOf(records, 'done').length > 0) return { records, answers, runs, scriptFile };
-    if (recordsOf(records, 'pending').length === 0) {
+    const finished = recordsOf(records, 'done').length > 0;
+    if (finished && requests.length === answers.length) {
+      return { records, answers, runs, scriptFile };
+    }
+    if (!finished && recordsOf(records, 'pending').length === 0) {
       throw new Error(`${built.platform}: the run ended before the first start was through`);
     }
     for (const request of requests.slice(answers.length)) answers.push(await forward(request));

@@ -5,6 +5,8 @@ export interface VmRequest {
   url: string;
   headers: Record<string, string>;
   body: string | null;
+  wall: number;
+  virtual: number;
 }
 
 export interface Screen {

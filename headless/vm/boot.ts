@@ -12,6 +12,8 @@ interface Config {
   platform: Platform;
   manifest: Json;
   answers: Answer[];
+  // Fakes left out, to prove that a lookup without one fails by name.
+  without?: string[];
 }
 
 type Factory = () => Record<string, (...args: unknown[]) => unknown>;
@@ -29,7 +31,10 @@ export function callable(name: string): Record<string, (...args: unknown[]) => u
 installPolyfills();
 installClock();
 installExpoRuntime();
-installTable(fakeModules(config.platform, config.manifest), absent(config.platform));
+const fakes = fakeModules(config.platform, config.manifest).filter(
+  (fake) => !config.without?.includes(fake.name),
+);
+installTable(fakes, absent(config.platform));
 replayAnswers(config.answers, (event, args) => callable('RCTDeviceEventEmitter').emit(event, args));
 
 g.RN$Bridgeless = true;

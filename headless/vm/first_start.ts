@@ -2,13 +2,14 @@
 // feed, and a heart. After each step the screen's texts and test ids are handed out.
 import { emit } from './host';
 import { calledMethods } from './registry';
-import { requests } from './network';
+import { answeredCount, requests } from './network';
 import { run, type Step } from './steps';
 import { byTestId, screenTexts, testIds } from './tree';
 import { tap } from './touch';
 
 const shows = (id: string | RegExp) => () => byTestId(id).length > 0;
-const likeRequests = () => requests().filter((request) => /like/i.test(request.url)).length;
+const likeRequests = () =>
+  requests().filter((request) => /\/Post\/Like\?/.test(request.url)).length;
 
 export function firstStart(): void {
   let likesBefore = 0;
@@ -40,7 +41,8 @@ export function firstStart(): void {
         heart = byTestId(/^post-like-/)[0]?.props.testID as string;
         tap(heart);
       },
-      until: () => likeRequests() > likesBefore,
+      // The Like is out and every answer is in: the heart has settled.
+      until: () => likeRequests() > likesBefore && answeredCount() === requests().length,
       within: 5_000,
     },
   ];

@@ -1,11 +1,10 @@
 // The VM's side of the line protocol: one `@@H` line of JSON a record, read by the Node driver.
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
-const out = print;
 let failure: string | undefined;
 
 export function emit(kind: string, data: Json): void {
-  out(`@@H ${JSON.stringify({ kind, data })}`);
+  print(`@@H ${JSON.stringify({ kind, data })}`);
 }
 
 // A fault of the fakes or of the app ends the run; the first one is the one reported.

@@ -16,6 +16,11 @@ const resolved =
   (value: unknown = null): Method =>
   () =>
     Promise.resolve(value);
+// A callback-style getter: the answer goes to the success callback.
+const answer =
+  (value: unknown): Method =>
+  (ok) =>
+    (ok as (v: unknown) => void)(value);
 const listeners = { addListener: nothing, removeListeners: nothing };
 
 const turbo = (
@@ -120,7 +125,6 @@ function animated(): Record<string, Method> {
     'startOperationBatch',
     'finishOperationBatch',
     'createAnimatedNode',
-    'updateAnimatedNodeConfig',
     'getValue',
     'startListeningToAnimatedNodeValue',
     'stopListeningToAnimatedNodeValue',
@@ -138,7 +142,6 @@ function animated(): Record<string, Method> {
     'dropAnimatedNode',
     'addAnimatedEventToView',
     'removeAnimatedEventFromView',
-    'queueAndExecuteBatchedOperations',
   ];
   return { ...listeners, ...Object.fromEntries(names.map((name) => [name, nothing])) };
 }
@@ -171,6 +174,7 @@ function workletsProxy(): FakeModule {
   return {
     name: '__workletsModuleProxy',
     kind: 'installed',
+    installedBy: 'WorkletsModule',
     quiet: true,
     methods: {
       ...Object.fromEntries(refs.map((ref) => [`createSerializable${ref}`, serializable])),
@@ -196,6 +200,7 @@ function reanimatedProxy(): FakeModule {
   return {
     name: '__reanimatedModuleProxy',
     kind: 'installed',
+    installedBy: 'ReanimatedModule',
     quiet: true,
     methods: {
       registerEventHandler: () => 0,
@@ -282,7 +287,9 @@ export function fakeModules(platform: Platform, manifest: unknown): FakeModule[]
     expo('ExpoCryptoAES', {}, { EncryptionKey: nativeClass(), SealedData: nativeClass() }),
     expo(
       'ExpoApplication',
-      { getIosIdForVendorAsync: resolved('8E3A4C52-7D1B-4E0F-9A66-2B5C1D0E9F10') },
+      platform === 'ios'
+        ? { getIosIdForVendorAsync: resolved('8E3A4C52-7D1B-4E0F-9A66-2B5C1D0E9F10') }
+        : {},
       {
         androidId: '5f2b8c1d9e0a3b47',
         applicationName: 'Velmora',
@@ -301,7 +308,6 @@ export function fakeModules(platform: Platform, manifest: unknown): FakeModule[]
       },
     ),
     expo('ExpoWebBrowser'),
-    expo('ExpoAppleAuthentication', { isAvailableAsync: resolved(platform === 'ios') }),
     expo('ExponentImagePicker'),
     expo(
       'ExponentConstants',
@@ -336,10 +342,13 @@ export function fakeModules(platform: Platform, manifest: unknown): FakeModule[]
     ),
     turbo('ExceptionsManager', {
       reportException: nothing,
-      updateExceptionMessage: nothing,
       dismissRedbox: nothing,
     }),
-    turbo('WeChat', { registerApp: resolved(true) }),
+    ...(platform === 'ios'
+      ? [expo('ExpoAppleAuthentication', { isAvailableAsync: resolved(true) })]
+      : []),
+    // The library registers under another name on iOS; its JavaScript takes either.
+    turbo(platform === 'android' ? 'WeChat' : 'WechatLib', { registerApp: resolved(true) }),
     turbo('Appearance', { getColorScheme: () => 'light', ...listeners }),
     quiet(turbo('NativePerformanceCxx', { now: () => virtualNow() })),
     quiet(turbo('NativeReactNativeFeatureFlagsCxx')),
@@ -374,10 +383,7 @@ export function fakeModules(platform: Platform, manifest: unknown): FakeModule[]
       {
         setStyle: nothing,
         setHidden: nothing,
-        setColor: nothing,
-        setTranslucent: nothing,
-        setBackgroundColor: nothing,
-        ...listeners,
+        ...(platform === 'ios' ? listeners : {}),
       },
       { HEIGHT: INSETS.top, DEFAULT_BACKGROUND_COLOR: 0 },
     ),
@@ -432,22 +438,24 @@ export function fakeModules(platform: Platform, manifest: unknown): FakeModule[]
       getSizeWithHeaders: resolved({ width: 390, height: 390 }),
       prefetchImage: resolved(true),
       queryCache: resolved({}),
-      abortRequest: nothing,
+      ...(platform === 'android' ? { abortRequest: nothing } : {}),
     }),
     turbo('KeyboardObserver', listeners),
     turbo(platform === 'android' ? 'IntentAndroid' : 'LinkingManager', {
-      ...listeners,
+      ...(platform === 'ios' ? listeners : {}),
       getInitialURL: resolved(null),
       canOpenURL: resolved(true),
       openURL: resolved(true),
     }),
-    turbo(platform === 'android' ? 'AccessibilityInfo' : 'AccessibilityManager', {
-      ...listeners,
-      isReduceMotionEnabled: (ok) => (ok as (v: boolean) => void)(false),
-      isTouchExplorationEnabled: (ok) => (ok as (v: boolean) => void)(false),
-      getCurrentReduceMotionState: (ok) => (ok as (v: boolean) => void)(false),
-      getCurrentVoiceOverState: (ok) => (ok as (v: boolean) => void)(false),
-    }),
+    platform === 'android'
+      ? turbo('AccessibilityInfo', {
+          isReduceMotionEnabled: answer(false),
+          isTouchExplorationEnabled: answer(false),
+        })
+      : turbo('AccessibilityManager', {
+          getCurrentReduceMotionState: answer(false),
+          getCurrentVoiceOverState: answer(false),
+        }),
     turbo('DeviceEventManager', { invokeDefaultBackPressHandler: nothing }),
     turbo('SoundManager', { playTouchSound: nothing }),
     turbo('RNGestureHandlerModule', {
@@ -474,7 +482,6 @@ export function fakeModules(platform: Platform, manifest: unknown): FakeModule[]
       endScroll: nothing,
     }),
     turbo('RNSModule'),
-    turbo('RNEdgeToEdge'),
     turbo('UIManager'),
     turbo('Vibration', { vibrate: nothing, cancel: nothing }),
     turbo('RNCNetInfo', {
@@ -497,8 +504,15 @@ export function absent(platform: Platform): OptionalLookup[] {
 }
 
 // React Native looks these up on both phones (with TurboModuleRegistry.get) and uses one.
-const IOS_ONLY = ['LinkingManager', 'AccessibilityManager', 'ActionSheetManager'];
+const IOS_ONLY = [
+  'LinkingManager',
+  'AccessibilityManager',
+  'ActionSheetManager',
+  'WechatLib',
+  'ExpoAppleAuthentication',
+];
 const ANDROID_ONLY = [
+  'WeChat',
   'IntentAndroid',
   'AccessibilityInfo',
   'ShareModule',
@@ -514,7 +528,10 @@ const ABSENT: OptionalLookup[] = [
     name: 'NativeUnimoduleProxy',
     why: "async-storage reads it with optional chaining, for Expo's legacy proxy",
   },
-  { name: 'WechatLib', why: "react-native-wechat-lib's other name, read beside WeChat" },
+  {
+    name: 'RNEdgeToEdge',
+    why: 'react-native-edge-to-edge is not installed; looked up as optional',
+  },
   { name: 'ExpoGo', why: 'present only inside the Expo Go app' },
   { name: 'ExponentKernel', why: 'present only inside Expo Go' },
   {

@@ -1,7 +1,8 @@
 // React Native's networking module, answered by the local back end through the driver. The VM
 // cannot wait for the driver, so a run replays the answers of earlier runs in request order; the
 // first request without an answer is handed out and the run ends there.
-import { emit, fail } from './host';
+import { virtualNow } from './clock';
+import { emit, fail, wallNow } from './host';
 import type { FakeModule } from './registry';
 
 export interface Request {
@@ -22,6 +23,7 @@ type Emitter = (event: string, args: unknown[]) => void;
 let answers: Answer[] = [];
 let sent: Request[] = [];
 let waiting = false;
+let delivered = 0;
 let deliver: Emitter = () => fail('no RCTDeviceEventEmitter to deliver a response');
 let lastId = 0;
 
@@ -39,6 +41,10 @@ export function requests(): Request[] {
   return sent;
 }
 
+export function answeredCount(): number {
+  return delivered;
+}
+
 function bodyOf(data: unknown): string | null {
   if (!data || typeof data !== 'object') return null;
   const { string, formData, blob, base64, uri } = data as Record<string, unknown>;
@@ -50,7 +56,7 @@ function bodyOf(data: unknown): string | null {
 function send(id: number, request: Request, responseType: string): void {
   const index = sent.length;
   sent.push(request);
-  emit('request', { index, ...request });
+  emit('request', { index, ...request, wall: wallNow(), virtual: virtualNow() });
   const answer = answers[index];
   if (!answer) {
     waiting = true;
@@ -63,6 +69,7 @@ function send(id: number, request: Request, responseType: string): void {
     deliver('didReceiveNetworkResponse', [id, answer.status, answer.headers, request.url]);
     deliver('didReceiveNetworkData', [id, answer.body]);
     deliver('didCompleteNetworkResponse', [id, '', false]);
+    delivered += 1;
   }, 1);
 }
 

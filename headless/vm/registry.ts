@@ -11,6 +11,8 @@ export interface FakeModule {
   methods: Record<string, Method>;
   // Called on every frame or every value: left out of the log of calls (still checked).
   quiet?: boolean;
+  // For a host object a module installs: that module, whose library defines it.
+  installedBy?: string;
 }
 
 // Names the JavaScript asks for that a phone of ours does not have either; the caller copes.

@@ -20,7 +20,10 @@ export function run(steps: Step[], done: () => void): void {
       done();
       return;
     }
-    step.act?.();
+    if (step.act) {
+      emit('mark', { step: `${step.name}:act`, wall: wallNow(), virtual: virtualNow() });
+      step.act();
+    }
     const deadline = virtualNow() + (step.within ?? 0);
     const wait = () => {
       if (failed()) return;
