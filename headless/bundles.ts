@@ -108,7 +108,6 @@ export function script(config: object, preludeCode: string, built: Built): strin
   return `var __HEADLESS__=${JSON.stringify(config)};\n${preludeCode}\n${built.lowered}\n`;
 }
 
-export function compile(source: string, output: string): void {
-  fs.writeFileSync(`${output}.js`, source);
-  run(HERMESC, ['-O', '-emit-binary', '-w', '-out', output, `${output}.js`]);
+export function compile(sourceFile: string, output: string): void {
+  run(HERMESC, ['-O', '-emit-binary', '-w', '-out', output, sourceFile]);
 }

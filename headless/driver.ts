@@ -131,6 +131,6 @@ export async function drive(
 
 // The finished first start once more, from Hermes bytecode, answered from the same record.
 export function runBytecode(drove: Drive, output: string): VmRecord[] {
-  compile(fs.readFileSync(drove.scriptFile, 'utf8'), output);
+  compile(drove.scriptFile, output);
   return runVm(output);
 }

@@ -33,6 +33,16 @@ export function hostTask(task: () => void): void {
   }, 0);
 }
 
+// The VM's own microtask queue: Hermes takes jobs through HermesInternal, V8 has queueMicrotask.
+const hostMicrotask: (job: () => void) => void =
+  typeof HermesInternal !== 'undefined' && HermesInternal.enqueueJob
+    ? HermesInternal.enqueueJob
+    : (globalThis as unknown as { queueMicrotask: (job: () => void) => void }).queueMicrotask;
+
+export function enqueueJob(job: () => void): void {
+  hostMicrotask(job);
+}
+
 export function describe(error: unknown): string {
   if (error instanceof Error) return `${error.message}\n${error.stack ?? ''}`;
   return String(error);

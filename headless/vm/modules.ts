@@ -2,6 +2,7 @@
 // Each name and method must exist in the native sources of a library linked for that phone.
 import { virtualNow } from './clock';
 import { nativeClass } from './expo_runtime';
+import { enqueueJob } from './host';
 import { androidNetworking, iosNetworking } from './network';
 import { install, type FakeModule, type Method, type OptionalLookup } from './registry';
 
@@ -328,7 +329,7 @@ export function fakeModules(platform: Platform, manifest: unknown): FakeModule[]
     ),
     quiet(
       turbo('NativeMicrotasksCxx', {
-        queueMicrotask: (job) => HermesInternal.enqueueJob?.(job as () => void),
+        queueMicrotask: (job) => enqueueJob(job as () => void),
       }),
     ),
     turbo('Timing', { createTimer: nothing, deleteTimer: nothing, setSendIdleEvents: nothing }),
@@ -441,6 +442,7 @@ export function fakeModules(platform: Platform, manifest: unknown): FakeModule[]
       ...(platform === 'android' ? { abortRequest: nothing } : {}),
     }),
     turbo('KeyboardObserver', listeners),
+    turbo('FileReaderModule', { readAsDataURL: resolved(''), readAsText: resolved('') }),
     turbo(platform === 'android' ? 'IntentAndroid' : 'LinkingManager', {
       ...(platform === 'ios' ? listeners : {}),
       getInitialURL: resolved(null),
