@@ -5,23 +5,16 @@ import fs from 'fs';
 import path from 'path';
 
 import { linkedPackageRoots } from '../plugins/__tests__/autolinking';
-import { lookupsIn, registeredNames } from '../plugins/__tests__/native_module_names';
+import {
+  lookupsIn,
+  registeredNames,
+  sourceFiles as files,
+} from '../plugins/__tests__/native_module_names';
 import { REPO, type Platform } from './bundles';
 import type { FakeModule } from './vm/registry';
 
-const SKIPPED = new Set(['node_modules', 'build', 'example', '__tests__', 'Tests', 'test', 'lib']);
 const NATIVE = ['.java', '.kt', '.m', '.mm', '.swift', '.h', '.cpp'];
 const SPECS = ['.ts', '.js'];
-
-function files(dir: string, extensions: string[]): string[] {
-  if (!fs.existsSync(dir)) return [];
-  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const full = path.join(dir, entry.name);
-    if (entry.isSymbolicLink() || SKIPPED.has(entry.name)) return [];
-    if (entry.isDirectory()) return files(full, extensions);
-    return extensions.some((extension) => entry.name.endsWith(extension)) ? [full] : [];
-  });
-}
 
 // A package's codegen specs (`Native*` files under each jsSrcsDir of its codegenConfig).
 function specFiles(root: string): string[] {

@@ -502,7 +502,10 @@ export function fakeModules(platform: Platform, manifest: unknown): FakeModule[]
 // Lookups that find nothing on a phone of ours as well; the libraries making them cope.
 export function absent(platform: Platform): OptionalLookup[] {
   const other = platform === 'android' ? IOS_ONLY : ANDROID_ONLY;
-  return [...ABSENT, ...other.map((name) => ({ name, why: `a module of the other phone only` }))];
+  return [
+    ...Object.entries(ABSENT).map(([name, why]) => ({ name, why })),
+    ...other.map((name) => ({ name, why: 'a module of the other phone only' })),
+  ];
 }
 
 // React Native looks these up on both phones (with TurboModuleRegistry.get) and uses one.
@@ -523,28 +526,16 @@ const ANDROID_ONLY = [
   'PermissionsAndroid',
 ];
 
-const ABSENT: OptionalLookup[] = [
-  { name: 'EXDevLauncher', why: 'the development launcher is left out of release builds' },
-  { name: 'ExpoUpdates', why: 'expo-updates is not installed; looked up as optional' },
-  {
-    name: 'NativeUnimoduleProxy',
-    why: "async-storage reads it with optional chaining, for Expo's legacy proxy",
-  },
-  {
-    name: 'RNEdgeToEdge',
-    why: 'react-native-edge-to-edge is not installed; looked up as optional',
-  },
-  { name: 'ExpoGo', why: 'present only inside the Expo Go app' },
-  { name: 'ExponentKernel', why: 'present only inside Expo Go' },
-  {
-    name: 'PlatformLocalStorage',
-    why: 'async-storage tries it (Windows) before its own RNCAsyncStorage',
-  },
-  {
-    name: 'RNC_AsyncSQLiteDBStorage',
-    why: 'async-storage tries it before its own RNCAsyncStorage',
-  },
-  { name: 'ExpoObserve', why: 'an optional performance module, not installed' },
-  { name: 'ExpoAppMetrics', why: 'an optional performance module, not installed' },
-  { name: 'ExpoModulesCoreJSLogger', why: 'optional in expo-modules-core' },
-];
+const ABSENT: Record<string, string> = {
+  EXDevLauncher: 'the development launcher is left out of release builds',
+  ExpoUpdates: 'expo-updates is not installed; looked up as optional',
+  NativeUnimoduleProxy: "async-storage reads it with optional chaining, for Expo's legacy proxy",
+  RNEdgeToEdge: 'react-native-edge-to-edge is not installed; looked up as optional',
+  ExpoGo: 'present only inside the Expo Go app',
+  ExponentKernel: 'present only inside Expo Go',
+  PlatformLocalStorage: 'async-storage tries it (Windows) before its own RNCAsyncStorage',
+  RNC_AsyncSQLiteDBStorage: 'async-storage tries it before its own RNCAsyncStorage',
+  ExpoObserve: 'an optional performance module, not installed',
+  ExpoAppMetrics: 'an optional performance module, not installed',
+  ExpoModulesCoreJSLogger: 'optional in expo-modules-core',
+};
