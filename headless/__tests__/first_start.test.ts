@@ -39,6 +39,13 @@ const CONSENT_TEXTS: Record<Platform, string[]> = {
   ios: ['Velmora隐私保护声明', '《Velmora隐私政策》', '同意'],
 };
 
+// The calls that switch collection or start an SDK.
+const CONSENT_STEP_CALLS = [
+  'registerApp',
+  'setCrashlyticsCollectionEnabled',
+  'setAnalyticsCollectionEnabled',
+];
+
 const seedTitles = buildSeed()
   .posts.filter((post) => post.categoryId === CONTENT_CATEGORY_ID)
   .map((post) => post.title)
@@ -76,6 +83,28 @@ describe.each<Platform>(['android', 'ios'])('the %s release bundle, headless', (
 
   it('asks nothing of the network, WeChat or Crashlytics before "同意", and starts both after', () => {
     expect(consentProblems(records)).toEqual([]);
+  });
+
+  it('makes the consent steps\' native calls in order after "同意", then registers the device', () => {
+    const shown = records.findIndex(
+      (record) => record.kind === 'mark' && record.data.step === 'consent',
+    );
+    const steps = records.slice(shown).flatMap((record) => {
+      if (record.kind === 'request')
+        return [`${record.data.method} ${new URL(record.data.url).pathname}`];
+      if (record.kind !== 'call' || !CONSENT_STEP_CALLS.includes(record.data.method)) return [];
+      return [
+        `${record.data.module}.${record.data.method}(${record.data.args.filter((arg) => typeof arg === 'boolean').join()})`,
+      ];
+    });
+    expect(steps.slice(0, 5)).toEqual([
+      'NativeRNFBTurboCrashlytics.setCrashlyticsCollectionEnabled(false)',
+      `${platform === 'android' ? 'WeChat' : 'WechatLib'}.registerApp()`,
+      'NativeRNFBTurboAnalytics.setAnalyticsCollectionEnabled(true)',
+      'NativeRNFBTurboCrashlytics.setCrashlyticsCollectionEnabled(true)',
+      'GET /api/Personal/v200/Banner/List',
+    ]);
+    expect(steps).toContain('POST /api/Core/v200/Device');
   });
 
   it('counts the splash down and leaves it on "跳过"', () => {
