@@ -31,6 +31,8 @@ async function main(): Promise<void> {
     }
   } finally {
     await server.close();
+    // A folder of one's own (HEADLESS_DIR) is kept, with its exports, for the next run.
+    if (!process.env.HEADLESS_DIR) fs.rmSync(workDir, { recursive: true, force: true });
   }
 }
 
