@@ -237,6 +237,7 @@ async function main(): Promise<void> {
     writeFileSync(join(RESULTS, 'latest.json'), `${JSON.stringify(saved, null, 2)}\n`);
     writeFileSync(join(RESULTS, 'latest.md'), `${report}\n`);
     process.stdout.write(`${report}\n`);
+    await (await import('./headless')).printHeadlessFigures();
     log(`done in ${((Date.now() - started) / 1000).toFixed(0)} s; bench-results/latest.json`);
   } finally {
     await browser?.close().catch(() => undefined);

@@ -46,7 +46,7 @@ export function lookupsIn(source: string): Lookup[] {
 
 const SKIPPED_FOLDERS = new Set(['node_modules', 'build', 'example', '__tests__', 'Tests', 'test']);
 
-function sourceFiles(dir: string, extensions: string[]): string[] {
+export function sourceFiles(dir: string, extensions: string[]): string[] {
   if (!fs.existsSync(dir)) return [];
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const full = path.join(dir, entry.name);
