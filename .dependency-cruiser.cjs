@@ -74,8 +74,8 @@ module.exports = {
     {
       name: 'no-test-code-in-app',
       severity: 'error',
-      from: { path: '^src/', pathNot: '\\.test\\.tsx?$|/__tests__/|/testing/' },
-      to: { path: '(\\.test\\.tsx?$|/__tests__/|^jest/|/testing/)' },
+      from: { path: '^src/', pathNot: '\\.test\\.tsx?$|/__tests__/' },
+      to: { path: '(\\.test\\.tsx?$|/__tests__/|^jest/)' },
     },
   ],
   options: {
