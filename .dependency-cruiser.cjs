@@ -1,4 +1,5 @@
-// Layers: view → viewmodel → repository → service → model/utils → platform. Never upward.
+// Layers: view → viewmodel → repository → service → utils stores → model → utils helpers →
+// platform. Never upward.
 const SDKS =
   '^(expo-secure-store|@react-native-async-storage|@react-native-community/netinfo|' +
   'expo-application|react-native-wechat-lib|' +
@@ -7,6 +8,9 @@ const SDKS =
   '@shopify/flash-list|react-native-reanimated|react-native-worklets)';
 
 const layer = (name) => `^src/app/${name}/`;
+
+// The utils modules that keep records on the device: they sit above model, the rest of utils below.
+const RECORD_STORES = '^src/app/utils/(shared_preference_handler|stored_session)\\.ts$';
 
 module.exports = {
   forbidden: [
@@ -27,8 +31,30 @@ module.exports = {
     {
       name: 'model-below-services',
       severity: 'error',
-      from: { path: '^src/app/(model|utils)/' },
+      from: { path: layer('model') },
       to: { path: '^src/app/(service|repository|viewmodel|view)/' },
+    },
+    {
+      name: 'utils-below-services',
+      severity: 'error',
+      from: { path: layer('utils') },
+      to: { path: '^src/app/(service|repository|viewmodel|view)/' },
+    },
+    {
+      name: 'utils-helpers-below-model',
+      comment:
+        'The helpers records are read with (JSON codec, lenient readers) know no record; only ' +
+        'the stores that keep records on the device read model.',
+      severity: 'error',
+      from: { path: layer('utils'), pathNot: RECORD_STORES },
+      to: { path: layer('model') },
+    },
+    {
+      name: 'model-below-record-stores',
+      comment: 'Records read the helpers of utils, never the stores that keep them.',
+      severity: 'error',
+      from: { path: layer('model') },
+      to: { path: RECORD_STORES },
     },
     {
       name: 'service-below-repository',
@@ -74,8 +100,8 @@ module.exports = {
     {
       name: 'no-test-code-in-app',
       severity: 'error',
-      from: { path: '^src/', pathNot: '\\.test\\.tsx?$|/__tests__/|/testing/' },
-      to: { path: '(\\.test\\.tsx?$|/__tests__/|^jest/|/testing/)' },
+      from: { path: '^src/', pathNot: '\\.test\\.tsx?$|/__tests__/' },
+      to: { path: '(\\.test\\.tsx?$|/__tests__/|^jest/)' },
     },
   ],
   options: {

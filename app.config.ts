@@ -1,6 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { readSettings, type BuildSettings } from './config/settings';
+import { readSettings, type BuildSettings, type SettingName } from './config/settings';
 import { FIREBASE_SETTING_NAMES, serviceFilePaths } from './plugins/with_firebase_service_files';
 
 // A phone build must carry the operator's values; the web preview falls back to the
@@ -19,8 +19,8 @@ function isDevelopmentBuild(): boolean {
   return process.env.APP_VARIANT === 'development';
 }
 
-function pick(settings: BuildSettings, names: readonly string[]): Record<string, string> {
-  return Object.fromEntries(names.map((name) => [name, settings[name as keyof BuildSettings]]));
+function pick(settings: BuildSettings, names: readonly SettingName[]): Record<string, string> {
+  return Object.fromEntries(names.map((name) => [name, settings[name]]));
 }
 
 type Plugins = NonNullable<ExpoConfig['plugins']>;

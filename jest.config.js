@@ -14,7 +14,6 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/config/**/*.test.ts'],
       testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/devserver/'],
       moduleNameMapper: {
-        '^@/(.*)$': '<rootDir>/src/$1',
         // Node's build of axios: requests in tests are real HTTP through Node's http module.
         '^axios$': require.resolve('axios'),
       },

@@ -1,9 +1,11 @@
+// @ts-check
 // Build settings: read from the environment when the app config is evaluated.
 // Secrets (APP_KEY, WEIXIN_APP_SECRET, FIREBASE_API_KEY) never have a value in source;
 // the development values below only work against the local back end.
-// Plain CommonJS so that the app config loader, Metro, Jest and the local back end all read it.
+// Plain CommonJS so that the app config loader, Metro, Jest and the local back end all read it;
+// its types come from this file itself (JSDoc), so they cannot drift from the code.
 
-const SETTING_NAMES = [
+const SETTING_NAMES = /** @type {const} */ ([
   'API_BASE_URL',
   'APP_KEY',
   'WEIXIN_API_URL',
@@ -19,10 +21,14 @@ const SETTING_NAMES = [
   'FIREBASE_PROJECT_ID',
   'FIREBASE_STORAGE_BUCKET',
   'FIREBASE_IOS_CLIENT_ID',
-];
+]);
+
+/** @typedef {(typeof SETTING_NAMES)[number]} SettingName */
+/** @typedef {Record<SettingName, string>} BuildSettings */
 
 const LOCAL_BACKEND_ORIGIN = 'http://127.0.0.1:8787';
 
+/** @type {BuildSettings} */
 const DEVELOPMENT_SETTINGS = {
   API_BASE_URL: LOCAL_BACKEND_ORIGIN,
   APP_KEY: 'local-dev-app-key',
@@ -42,16 +48,23 @@ const DEVELOPMENT_SETTINGS = {
 };
 
 class MissingSettingError extends Error {
+  /** @param {readonly SettingName[]} missing */
   constructor(missing) {
     super(
       `Missing build setting${missing.length > 1 ? 's' : ''}: ${missing.join(', ')}. ` +
         'Set them in the environment (see .env.example) before building for a phone.',
     );
     this.name = 'MissingSettingError';
+    /** @readonly */
     this.missing = missing;
   }
 }
 
+/**
+ * @param {Record<string, string | undefined>} env
+ * @param {{ requireAll: boolean }} options
+ * @returns {BuildSettings}
+ */
 function readSettings(env, options) {
   const missing = SETTING_NAMES.filter((name) => !env[name]?.trim());
   if (options.requireAll && missing.length > 0) throw new MissingSettingError(missing);

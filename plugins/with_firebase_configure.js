@@ -1,3 +1,4 @@
+// @ts-check
 // Firebase's own plugin looks for the React Native start in AppDelegate.swift; the app template of
 // this SDK starts React Native in its SceneDelegate, so that plugin finds no place and skips
 // FirebaseApp.configure() with a warning, and the first Firebase call would then fail at start-up.
@@ -9,6 +10,10 @@ const IMPORT = 'import FirebaseCore';
 const LAUNCH_RETURN =
   /^([ \t]*)return super\.application\(application, didFinishLaunchingWithOptions: launchOptions\)/m;
 
+/**
+ * @param {string} swift
+ * @returns {string}
+ */
 function withFirebaseConfigure(swift) {
   let contents = swift;
   if (!/^[ \t]*import FirebaseCore[ \t]*$/m.test(contents)) contents = `${IMPORT}\n${contents}`;
@@ -18,9 +23,13 @@ function withFirebaseConfigure(swift) {
       'AppDelegate.swift has no didFinishLaunching return to configure Firebase before.',
     );
   }
-  return contents.replace(LAUNCH_RETURN, (line, indent) => `${indent}${CONFIGURE}\n${line}`);
+  return contents.replace(
+    LAUNCH_RETURN,
+    (/** @type {string} */ line, /** @type {string} */ indent) => `${indent}${CONFIGURE}\n${line}`,
+  );
 }
 
+/** @type {import('expo/config-plugins').ConfigPlugin} */
 function withFirebaseConfigurePlugin(config) {
   return withAppDelegate(config, (modConfig) => {
     if (modConfig.modResults.language === 'swift') {

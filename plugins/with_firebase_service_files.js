@@ -1,3 +1,4 @@
+// @ts-check
 // Writes google-services.json and GoogleService-Info.plist from the build settings for a phone build,
 // into a git-ignored folder: the Firebase API key is a secret and must never be committed.
 const fs = require('fs');
@@ -9,19 +10,32 @@ const IOS_FILE = 'GoogleService-Info.plist';
 
 const { SETTING_NAMES } = require('../config/settings');
 
+/** @type {import('../config/settings').SettingName[]} */
 const FIREBASE_SETTING_NAMES = [
   'BUNDLE_ID',
   ...SETTING_NAMES.filter((name) => name.startsWith('FIREBASE_')),
 ];
 
+/** @typedef {import('../config/settings').BuildSettings} BuildSettings */
+/** @typedef {'android' | 'ios'} Platform */
+
+/**
+ * @param {Partial<BuildSettings> | undefined} settings
+ * @returns {BuildSettings}
+ */
 function requireSettings(settings) {
   const missing = FIREBASE_SETTING_NAMES.filter((name) => !settings?.[name]);
   if (missing.length > 0) {
     throw new Error(`Firebase service files need the settings: ${missing.join(', ')}.`);
   }
-  return settings;
+  // Every name checked above, and no other is read.
+  return /** @type {BuildSettings} */ (settings);
 }
 
+/**
+ * @param {Partial<BuildSettings> | undefined} settings
+ * @returns {string}
+ */
 function googleServicesJson(settings) {
   const s = requireSettings(settings);
   const file = {
@@ -47,10 +61,12 @@ function googleServicesJson(settings) {
 }
 
 // "123-abc.apps.googleusercontent.com" -> "com.googleusercontent.apps.123-abc"
+/** @param {string} clientId */
 function reversedClientId(clientId) {
   return clientId.split('.').reverse().join('.');
 }
 
+/** @param {string} text */
 function escapeXml(text) {
   return text
     .replace(/&/g, '&amp;')
@@ -59,11 +75,16 @@ function escapeXml(text) {
     .replace(/"/g, '&quot;');
 }
 
+/** @param {[string, string | boolean]} entry */
 function plistEntry([key, value]) {
   const body = typeof value === 'boolean' ? `<${value}/>` : `<string>${escapeXml(value)}</string>`;
   return `\t<key>${escapeXml(key)}</key>\n\t${body}`;
 }
 
+/**
+ * @param {Partial<BuildSettings> | undefined} settings
+ * @returns {string}
+ */
 function googleServiceInfoPlist(settings) {
   const s = requireSettings(settings);
   const entries = Object.entries({
@@ -95,13 +116,20 @@ function googleServiceInfoPlist(settings) {
 }
 
 // Paths relative to the project root, as android.googleServicesFile / ios.googleServicesFile want them.
+/** @type {Record<Platform, string>} */
 const serviceFilePaths = {
   android: `./${SERVICE_FILES_DIR}/${ANDROID_FILE}`,
   ios: `./${SERVICE_FILES_DIR}/${IOS_FILE}`,
 };
 
+/** @type {Record<Platform, (settings: Partial<BuildSettings> | undefined) => string>} */
 const contentsFor = { android: googleServicesJson, ios: googleServiceInfoPlist };
 
+/**
+ * @param {string} projectRoot
+ * @param {Platform} platform
+ * @param {Partial<BuildSettings> | undefined} settings
+ */
 function writeServiceFile(projectRoot, platform, settings) {
   const target = path.resolve(projectRoot, serviceFilePaths[platform]);
   fs.mkdirSync(path.dirname(target), { recursive: true });
@@ -111,9 +139,11 @@ function writeServiceFile(projectRoot, platform, settings) {
 
 // Writes both files as soon as the plugin is applied: Expo's own Google services step copies the
 // Android file in the first mod that runs, before any mod of a project plugin could write it.
+/** @type {import('expo/config-plugins').ConfigPlugin<{ settings?: Partial<BuildSettings> } | undefined>} */
 function withFirebaseServiceFiles(config, { settings } = {}) {
   const projectRoot = config._internal?.projectRoot ?? process.cwd();
-  for (const platform of ['android', 'ios']) writeServiceFile(projectRoot, platform, settings);
+  for (const platform of /** @type {const} */ (['android', 'ios']))
+    writeServiceFile(projectRoot, platform, settings);
   return config;
 }
 

@@ -1,3 +1,4 @@
+// @ts-check
 // WeChat OpenSDK wiring for react-native-wechat-lib: WeChat returns to the app through the URL scheme
 // named after the app id or the universal link on iOS, and through <package>.wxapi.WXEntryActivity
 // on Android.
@@ -15,6 +16,13 @@ const WECHAT_PACKAGE = 'com.tencent.mm';
 const WECHAT_QUERY_SCHEMES = ['weixin', 'weixinULAPI', 'weixinURLParamsAPI'];
 const URL_TYPE_NAME = 'weixin';
 
+/** @typedef {{ appId?: string; universalLink?: string }} WeChatProps */
+/** @typedef {Record<string, import('expo/config-plugins').InfoPlist[string]>} Entitlements */
+
+/**
+ * @param {WeChatProps | undefined} props
+ * @returns {{ appId: string; associatedDomain: string }}
+ */
 function requireProps(props) {
   const { appId, universalLink } = props ?? {};
   if (!/^wx[0-9a-zA-Z]+$/.test(appId ?? '')) {
@@ -28,15 +36,26 @@ function requireProps(props) {
   } catch {
     throw new Error(`WeChat universal link must be an https URL: got "${universalLink ?? ''}".`);
   }
-  return { appId, associatedDomain: `applinks:${host}` };
+  // The test above let only a "wx…" text through.
+  return { appId: /** @type {string} */ (appId), associatedDomain: `applinks:${host}` };
 }
 
+/**
+ * @param {unknown} list
+ * @param {readonly string[]} values
+ * @returns {string[]}
+ */
 function addUnique(list, values) {
   const result = Array.isArray(list) ? [...list] : [];
   for (const value of values) if (!result.includes(value)) result.push(value);
   return result;
 }
 
+/**
+ * @param {import('expo/config-plugins').InfoPlist} infoPlist
+ * @param {string} appId
+ * @returns {import('expo/config-plugins').InfoPlist}
+ */
 function setInfoPlist(infoPlist, appId) {
   const urlTypes = (infoPlist.CFBundleURLTypes ?? []).filter(
     (type) => type.CFBundleURLName !== URL_TYPE_NAME,
@@ -52,22 +71,34 @@ function setInfoPlist(infoPlist, appId) {
   };
 }
 
+/**
+ * @param {Entitlements} entitlements
+ * @param {string} associatedDomain
+ * @returns {Entitlements}
+ */
 function setEntitlements(entitlements, associatedDomain) {
   const key = 'com.apple.developer.associated-domains';
   return { ...entitlements, [key]: addUnique(entitlements[key], [associatedDomain]) };
 }
 
+/**
+ * @param {string | undefined} packageName
+ * @returns {string}
+ */
 function assertJavaPackage(packageName) {
   if (!/^[a-zA-Z_][a-zA-Z0-9_]*(\.[a-zA-Z_][a-zA-Z0-9_]*)+$/.test(packageName ?? '')) {
     throw new Error(`Android package "${packageName ?? ''}" is not a valid Java package name.`);
   }
-  return packageName;
+  // The pattern above let only a dotted name through.
+  return /** @type {string} */ (packageName);
 }
 
+/** @param {string | undefined} packageName */
 function entryActivityName(packageName) {
   return `${assertJavaPackage(packageName)}.wxapi.WXEntryActivity`;
 }
 
+/** @param {string | undefined} packageName */
 function entryActivitySource(packageName) {
   return `package ${assertJavaPackage(packageName)}.wxapi;
 
@@ -111,6 +142,10 @@ public class WXEntryActivity extends Activity {
 `;
 }
 
+/**
+ * @param {string} androidRoot
+ * @param {string | undefined} packageName
+ */
 function entryActivityPath(androidRoot, packageName) {
   return path.join(
     androidRoot,
@@ -149,10 +184,20 @@ class SceneDelegate: ExpoAppSceneDelegate {
 }
 `;
 
+/**
+ * @param {string} iosRoot
+ * @param {string | undefined} projectName
+ */
 function sceneDelegatePath(iosRoot, projectName) {
+  if (!projectName) throw new Error('No iOS project name to find SceneDelegate.swift under.');
   return path.join(iosRoot, projectName, 'SceneDelegate.swift');
 }
 
+/**
+ * @param {import('expo/config-plugins').AndroidManifest} manifest
+ * @param {string | undefined} packageName
+ * @returns {import('expo/config-plugins').AndroidManifest}
+ */
 function setAndroidManifest(manifest, packageName) {
   const name = entryActivityName(packageName);
   const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
@@ -180,6 +225,7 @@ function setAndroidManifest(manifest, packageName) {
   return manifest;
 }
 
+/** @type {import('expo/config-plugins').ConfigPlugin<WeChatProps | undefined>} */
 function withWeChat(config, props) {
   const { appId, associatedDomain } = requireProps(props);
 

@@ -1,3 +1,4 @@
+// @ts-check
 // Release builds shrink and obfuscate with R8. WeChat's SDK finds its own classes by name when it
 // reads the answers WeChat sends back, so its Android guide asks apps to keep its packages.
 const fs = require('fs');
@@ -11,12 +12,17 @@ const KEEP_RULES = [
   '-keep class com.tencent.mm.sdk.** { *; }',
 ];
 
+/**
+ * @param {string} rules
+ * @returns {string}
+ */
 function addKeepRules(rules) {
   if (rules.includes(MARK)) return rules;
   const separator = rules === '' || rules.endsWith('\n') ? '' : '\n';
   return `${rules}${separator}\n${MARK}\n${KEEP_RULES.join('\n')}\n`;
 }
 
+/** @type {import('expo/config-plugins').ConfigPlugin} */
 function withWeChatKeepRules(config) {
   return withDangerousMod(config, [
     'android',

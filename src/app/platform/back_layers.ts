@@ -1,6 +1,8 @@
 // What the system back closes before it closes a page: the sheets, pickers and dialogs open over
 // it, newest last. Each closes in its own way (a dialog goes, a share sheet answers "dismissed").
 
+import { ListenerList } from './listener_list';
+
 interface BackLayer {
   readonly id: number;
   readonly close: () => void;
@@ -8,11 +10,11 @@ interface BackLayer {
 
 let nextId = 1;
 let layers: readonly BackLayer[] = [];
-const listeners = new Set<() => void>();
+const listeners = new ListenerList({ distinct: true });
 
 function setLayers(next: readonly BackLayer[]): void {
   layers = next;
-  for (const listener of [...listeners]) listener();
+  listeners.notify();
 }
 
 /** Puts a layer on top; the answer takes it off again (once, however often it is called). */
@@ -43,8 +45,5 @@ export function openBackLayerCount(): number {
 }
 
 export function subscribeBackLayers(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
+  return listeners.add(listener);
 }

@@ -1,3 +1,4 @@
+import { ListenerList } from './listener_list';
 import type { StackPosition, SystemBackApi } from './system_back.types';
 
 /** The parts of the browser's window the bridge uses. */
@@ -19,7 +20,7 @@ const GUARD = { velmoraBack: true };
  */
 export function createBrowserHistoryBridge(win: HistoryWindow): SystemBackApi {
   const search = win.location.search;
-  const goBackListeners = new Set<() => void>();
+  const goBackListeners = new ListenerList({ distinct: true });
   let guarded = false;
   // The guard removed by the app itself (it popped to the home screen): its popstate is ours.
   let ownPops = 0;
@@ -37,7 +38,7 @@ export function createBrowserHistoryBridge(win: HistoryWindow): SystemBackApi {
       return;
     }
     guarded = false;
-    for (const goBack of [...goBackListeners]) goBack();
+    goBackListeners.notify();
   });
 
   return {
@@ -59,10 +60,7 @@ export function createBrowserHistoryBridge(win: HistoryWindow): SystemBackApi {
       }
     },
     listen(goBack) {
-      goBackListeners.add(goBack);
-      return () => {
-        goBackListeners.delete(goBack);
-      };
+      return goBackListeners.add(goBack);
     },
   };
 }

@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appFont } from './app_font';
 import { openBackLayer, requestModalClose } from './back_layers';
+import { ListenerList } from './listener_list';
 import { previewKnobs } from './preview_knobs';
 import type { ShareContent, ShareOutcome, ShareSheetApi } from './share_sheet.types';
 
@@ -15,18 +16,15 @@ interface ShareRequest {
 }
 
 let openRequest: ShareRequest | undefined;
-const listeners = new Set<() => void>();
+const listeners = new ListenerList({ distinct: true });
 
 function setOpen(next: ShareRequest | undefined): void {
   openRequest = next;
-  for (const listener of [...listeners]) listener();
+  listeners.notify();
 }
 
 function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
+  return listeners.add(listener);
 }
 
 const current = () => openRequest;

@@ -1,5 +1,7 @@
 import { createVideoPlayer, VideoView } from 'expo-video';
 
+import { ListenerList } from './listener_list';
+
 import type {
   VideoPlayerHandle,
   VideoPlayerOptions,
@@ -20,7 +22,7 @@ export class ManagedVideoPlayer implements VideoPlayerHandle {
   private currentStatus: VideoPlayerStatus = 'preparing';
   private ratio = 1;
   private disposed = false;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new ListenerList({ distinct: true });
   private readonly subscriptions: { remove(): void }[] = [];
 
   constructor(
@@ -74,10 +76,7 @@ export class ManagedVideoPlayer implements VideoPlayerHandle {
   }
 
   subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.listeners.add(listener);
   }
 
   dispose(): void {
@@ -103,7 +102,7 @@ export class ManagedVideoPlayer implements VideoPlayerHandle {
   }
 
   private changed(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 }
 

@@ -1,18 +1,20 @@
-export type Listener = () => void;
+import { ListenerList, type Listener } from '../platform/listener_list';
+
+export type { Listener };
 
 /** A change-notifying observable: listeners run synchronously, in registration order. */
 export class ChangeNotifier {
-  private readonly listeners: Listener[] = [];
+  // A list, not a set: a listener added twice is called twice, as a list of listeners does.
+  private readonly listeners = new ListenerList({ distinct: false });
   private version = 0;
 
   addListener(listener: Listener): () => void {
-    this.listeners.push(listener);
+    this.listeners.add(listener);
     return () => this.removeListener(listener);
   }
 
   removeListener(listener: Listener): void {
-    const index = this.listeners.indexOf(listener);
-    if (index >= 0) this.listeners.splice(index, 1);
+    this.listeners.remove(listener);
   }
 
   /** Grows with every notification, so a screen can tell one announcement from the next. */
@@ -22,6 +24,6 @@ export class ChangeNotifier {
 
   protected notifyListeners(): void {
     this.version += 1;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 }

@@ -11,7 +11,7 @@ import {
   replaceStack,
 } from '../frame/navigation';
 import { RootErrorBoundary } from '../frame/root_error_boundary';
-import { photo } from '../testing/media_items';
+import { photo } from '../../../../jest/media_items';
 import { openDialogs } from '../widgets/dialog_stack';
 import { tapHold } from '../widgets/tap_guard';
 import { WidgetUtil } from '../widgets/widget_util';

@@ -1,8 +1,10 @@
 import { useSyncExternalStore } from 'react';
 
+import { ListenerList } from '../../platform/listener_list';
+
 /** One value that components can watch; the app-wide hosts keep their state in these. */
 export class ObservableValue<T> {
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new ListenerList({ distinct: true });
 
   constructor(private current: T) {}
 
@@ -13,15 +15,10 @@ export class ObservableValue<T> {
   set(next: T): void {
     if (Object.is(next, this.current)) return;
     this.current = next;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = (listener: () => void): (() => void) => this.listeners.add(listener);
 
   readonly getSnapshot = (): T => this.current;
 }

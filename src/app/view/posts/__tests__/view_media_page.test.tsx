@@ -2,13 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { popPage } from '../../frame/navigation';
-import { createdPlayers } from '../../testing/fake_video_player';
-import { photo, scrolledToPage, video } from '../../testing/media_items';
+import { createdPlayers } from '../../../../../jest/fake_video_player';
+import { photo, scrolledToPage, video } from '../../../../../jest/media_items';
 import { ViewMediaPage } from '../view_media_page';
 
 jest.mock('../../../platform/video_player', () => {
-  const fake: typeof import('../../testing/fake_video_player') = jest.requireActual(
-    '../../testing/fake_video_player',
+  const fake: typeof import('../../../../../jest/fake_video_player') = jest.requireActual(
+    '../../../../../jest/fake_video_player',
   );
   return fake.fakeVideoPlayerModule;
 });

@@ -10,7 +10,7 @@ import { SharedPreferenceHandler } from '../../../utils/shared_preference_handle
 import { SplashViewModel } from '../../../viewmodel/splash_view_model';
 import { sharingEntry, ViewModelProvider } from '../../../viewmodel/view_model_provider';
 import { replaceAllWith } from '../../frame/navigation';
-import { createdPlayers } from '../../testing/fake_video_player';
+import { createdPlayers } from '../../../../../jest/fake_video_player';
 import { SplashScreenPage } from '../splash_screen_page';
 
 const mockPlatform = { os: 'android' };
@@ -23,8 +23,8 @@ jest.mock('../../../platform/url_opener', () => ({
   urlOpener: { openUrl: jest.fn(async () => undefined) },
 }));
 jest.mock('../../../platform/video_player', () => {
-  const fake: typeof import('../../testing/fake_video_player') = jest.requireActual(
-    '../../testing/fake_video_player',
+  const fake: typeof import('../../../../../jest/fake_video_player') = jest.requireActual(
+    '../../../../../jest/fake_video_player',
   );
   return fake.fakeVideoPlayerModule;
 });

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler, createRef, type Ref } from 'react';
 import { ScrollView, Text } from 'react-native';
 
-import { scrolledToPage } from '../../testing/media_items';
+import { scrolledToPage } from '../../../../../jest/media_items';
 import { easeInTiming } from '../ease_curves';
 import { HorizontalPager, type HorizontalPagerHandle } from '../horizontal_pager';
 

@@ -1,4 +1,4 @@
-import { photo, video } from '../../testing/media_items';
+import { photo, video } from '../../../../../jest/media_items';
 import { fitAspectRatio } from '../fit_ratio';
 import { isPageDrawn, pageAtOffset } from '../horizontal_pager';
 import { firstVideoUrl } from '../pager_video_player';

@@ -4,13 +4,13 @@ import { StrictMode } from 'react';
 import { PostModel } from '../../../model/post_model';
 import { ViewMediaPage } from '../../posts/view_media_page';
 import { mark, rendersSince } from '../../__tests__/render_tally';
-import { createdPlayers, type FakeVideoPlayer } from '../../testing/fake_video_player';
-import { photo, video } from '../../testing/media_items';
+import { createdPlayers, type FakeVideoPlayer } from '../../../../../jest/fake_video_player';
+import { photo, video } from '../../../../../jest/media_items';
 import { PostMediaScrollWidget } from '../post_media_scroll_widget';
 
 jest.mock('../../../platform/video_player', () => {
-  const fake: typeof import('../../testing/fake_video_player') = jest.requireActual(
-    '../../testing/fake_video_player',
+  const fake: typeof import('../../../../../jest/fake_video_player') = jest.requireActual(
+    '../../../../../jest/fake_video_player',
   );
   return fake.fakeVideoPlayerModule;
 });

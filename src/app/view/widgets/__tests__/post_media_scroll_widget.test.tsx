@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { PostModel } from '../../../model/post_model';
-import { createdPlayers } from '../../testing/fake_video_player';
-import { photo, video } from '../../testing/media_items';
+import { createdPlayers } from '../../../../../jest/fake_video_player';
+import { photo, video } from '../../../../../jest/media_items';
 import { PostMediaScrollWidget } from '../post_media_scroll_widget';
 
 jest.mock('../../../platform/video_player', () => {
-  const fake: typeof import('../../testing/fake_video_player') = jest.requireActual(
-    '../../testing/fake_video_player',
+  const fake: typeof import('../../../../../jest/fake_video_player') = jest.requireActual(
+    '../../../../../jest/fake_video_player',
   );
   return fake.fakeVideoPlayerModule;
 });

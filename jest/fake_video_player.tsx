@@ -5,7 +5,7 @@ import type {
   VideoPlayerHandle,
   VideoPlayerOptions,
   VideoPlayerStatus,
-} from '../../platform/video_player.types';
+} from '../src/app/platform/video_player.types';
 
 /** A player the test drives: it becomes ready or fails when told, and records what it was asked. */
 export class FakeVideoPlayer implements VideoPlayerHandle {

@@ -1,4 +1,4 @@
-import { FileModel } from '../../model/file_model';
+import { FileModel } from '../src/app/model/file_model';
 
 export const photo = (url: string): FileModel => new FileModel({ url, mediaType: 'PHOTO' });
 export const video = (url: string): FileModel => new FileModel({ url, mediaType: 'VIDEO' });
