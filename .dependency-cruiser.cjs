@@ -10,7 +10,8 @@ const SDKS =
 const layer = (name) => `^src/app/${name}/`;
 
 // The utils modules that keep records on the device: they sit above model, the rest of utils below.
-const RECORD_STORES = '^src/app/utils/(shared_preference_handler|stored_session)\\.ts$';
+const RECORD_STORES =
+  '^src/app/utils/(shared_preference_handler|stored_session|last_feed_store)\\.ts$';
 
 module.exports = {
   forbidden: [
