@@ -11,4 +11,9 @@ export interface WeChatApi {
   /** Answers whether the request was handed to WeChat; WeChat's answer arrives as an event. */
   sendAuthRequest(scope: string, state: string): Promise<boolean>;
   addAuthResponseListener(listener: (response: WeChatAuthResponse) => void): () => void;
+  /**
+   * The request is answered without leaving the app (the preview's simulated WeChat), so the
+   * page itself must show that something is under way; on a phone WeChat's own screen does.
+   */
+  answersInApp?: boolean;
 }

@@ -28,14 +28,18 @@ export function authResponseOutcome(
   return { pendingState: undefined, code: response.errCode === 0 ? response.code : undefined };
 }
 
-/**
- * Listens for WeChat's answers while the page lives and hands on the code of a granted request.
- * Returns the request: each one carries a fresh unpredictable state; it answers whether WeChat
- * took it.
- */
-export function useWeChatAuthorisation(onCode: (code: string) => void): () => Promise<boolean> {
+export interface WeChatAuthorisation {
+  /** Sends a request with a fresh unpredictable state; answers whether WeChat took it. */
+  request: () => Promise<boolean>;
+  /** A request answered inside the app is under way (the page shows its loading layer). */
+  awaiting: boolean;
+}
+
+/** Listens for WeChat's answers while the page lives and hands on the code of a granted request. */
+export function useWeChatAuthorisation(onCode: (code: string) => void): WeChatAuthorisation {
   const pendingState = useRef<string | undefined>(undefined);
   const latestOnCode = useRef(onCode);
+  const [awaiting, setAwaiting] = useState(false);
   useLayoutEffect(() => {
     latestOnCode.current = onCode;
   });
@@ -45,18 +49,21 @@ export function useWeChatAuthorisation(onCode: (code: string) => void): () => Pr
       weChat.addAuthResponseListener((response) => {
         const outcome = authResponseOutcome(pendingState.current, response);
         pendingState.current = outcome.pendingState;
+        if (outcome.pendingState === undefined) setAwaiting(false);
         if (outcome.code !== undefined) latestOnCode.current(outcome.code);
       }),
     [],
   );
 
-  return async () => {
+  const request = async () => {
     const state = secureRandom.hexText(STATE_BYTES);
     pendingState.current = state;
     const handedOver = await weChat.sendAuthRequest(WECHAT_AUTH_SCOPE, state).catch(() => false);
     if (!handedOver && pendingState.current === state) pendingState.current = undefined;
+    if (handedOver && weChat.answersInApp && pendingState.current === state) setAwaiting(true);
     return handedOver;
   };
+  return { request, awaiting };
 }
 
 /** Whether WeChat is installed; a failed question counts as no. */
