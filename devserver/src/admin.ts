@@ -1,4 +1,5 @@
-// The admin interface under /__admin: request log, reset, fault rules, state, token expiry.
+// The admin interface under /__admin: request log, reset, fault rules, state, token expiry and
+// forgetting.
 // For local development only: no authentication, but only loopback hosts and its own origin
 // may use it (admin_guard).
 import type { App } from './context';
@@ -26,6 +27,7 @@ const ROUTES = {
   'GET /__admin/state':
     'devices, users, sessions, likes, shares, uploads, deletion requests, WeChat codes',
   'POST /__admin/expire-tokens': 'expire every access token now',
+  'POST /__admin/forget-sessions': 'forget every issued token, as a restart does',
 };
 
 const problem = (status: number, error: string) => json(status, { error });
@@ -101,6 +103,8 @@ export function adminAnswer(
       return json(200, stateView(app, faults, now));
     case 'POST /__admin/expire-tokens':
       return json(200, { expired: app.sessions.expireAll(now) });
+    case 'POST /__admin/forget-sessions':
+      return json(200, { forgotten: app.sessions.forgetAll() });
     default:
       return problem(404, `no admin route ${route}; see GET /__admin`);
   }

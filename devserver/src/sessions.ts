@@ -87,4 +87,11 @@ export class Sessions {
     }
     return count;
   }
+
+  /** Forgets every session, as a restart without --data does: no token issued so far works. */
+  forgetAll(): number {
+    const count = this.store.data.sessions.length;
+    this.store.data.sessions = [];
+    return count;
+  }
 }

@@ -82,6 +82,19 @@ describe('expiry', () => {
     expect((await feed(device)).status).toBe(401);
   });
 
+  it('forgets every issued token at once, as a restart does; users and likes stay', async () => {
+    const user = await wechatSignIn(server);
+    const device = await registerDevice(server);
+    const forgot = await adminSend(server, 'POST', '/__admin/forget-sessions');
+    expect(forgot.json()).toEqual({ forgotten: 2 });
+    expect((await profile(user.AccessToken)).status).toBe(401);
+    expect((await feed(device)).status).toBe(401);
+    expect((await refresh(user.refresh_token)).status).toBe(401);
+    const again = await wechatSignIn(server);
+    expect(again.id).toBe(user.id);
+    expect((await profile(again.AccessToken)).status).toBe(200);
+  });
+
   it('expires tokens after the configured lifetime', async () => {
     const short = await start({ tokenLifetime: 1 });
     try {
