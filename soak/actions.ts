@@ -118,8 +118,10 @@ async function openEditor(page: Page): Promise<Outcome | null> {
   if (!(await tap(page, 'profile-settings'))) return late('the settings button took no tap');
   if (!(await visible(page, 'edit-profile-page', TAP_ANSWER_MS)))
     return late('the profile editor did not open');
-  // The form shows once the provinces are in; a fault may hold them.
-  if (!(await visible(page, 'edit-save', 15_000))) return late('the profile editor shows no form');
+  // The form shows once the provinces are in; a held request ends at the app's 15 s call limit
+  // (30 s for the whole region list), so by then the editor has either its form or a way on.
+  if (!(await visible(page, 'edit-save', 35_000)))
+    return late('the profile editor shows no form 35 s after it opened');
   return null;
 }
 

@@ -1,5 +1,5 @@
 // npm run soak -- --minutes N --seed S [--os ios|android] [--api-port P] [--web-port P]
-//   [--no-build] [--shots]
+//   [--no-build: reuse this port's last build] [--shots]
 // Drives the preview in Chromium against the local back end with seeded random actions and
 // faults, checks the invariants, and ends with "N passed, M failed".
 import { parseArgs } from 'node:util';

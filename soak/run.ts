@@ -1,6 +1,6 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import type { Server } from 'node:http';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { chromium, type BrowserContext, type Page, type Request } from 'playwright-core';
@@ -33,7 +33,8 @@ export interface SoakOptions {
 }
 
 const ROOT = join(__dirname, '..');
-const DIST = join(ROOT, 'test-results', 'soak-preview');
+// The preview is built pointing at one back end, so each back-end port has its own build.
+const DIST = join(ROOT, 'test-results', `soak-preview-${API_PORT}`);
 const SHOTS = join(ROOT, 'test-results', 'soak');
 const SETTLE_EVERY = 6;
 const QUIET_MS = 4000;
@@ -380,7 +381,7 @@ class Soak {
 }
 
 export async function runSoak(options: SoakOptions): Promise<number> {
-  if (options.build) {
+  if (options.build || !existsSync(join(DIST, 'index.html'))) {
     const built = spawnSync(process.execPath, ['e2e/support/build_preview.mjs', DIST], {
       cwd: ROOT,
       stdio: ['ignore', 'ignore', 'inherit'],
