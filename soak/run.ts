@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { chromium, type BrowserContext, type Page, type Request } from 'playwright-core';
 
 import { backend } from '../e2e/support/backend';
-import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
+import { CHROMIUM_ARGS, chromiumPath, PHONE } from '../e2e/support/chromium';
 import { API_PORT, WEB_ORIGIN, WEB_PORT } from '../e2e/support/ports.mjs';
 import { startStaticServer } from '../e2e/support/static_server.mjs';
 import { perform, type LikeTap } from './actions';
@@ -399,10 +399,7 @@ export async function runSoak(options: SoakOptions): Promise<number> {
     await backend.reset();
     const context = await browser.newContext({
       baseURL: WEB_ORIGIN,
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 3,
-      isMobile: true,
-      hasTouch: true,
+      ...PHONE,
       locale: 'zh-CN',
     });
     // tsx keeps function names with a helper that the page lacks; functions handed to

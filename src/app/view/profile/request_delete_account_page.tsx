@@ -43,6 +43,8 @@ export function RequestDeleteAccountPage() {
   const onBackPressed = () => popPage();
 
   const proceedRequestDeleteAccount = () => {
+    // Submit is reachable while a message shows; a retry's outcome must not wait behind it.
+    WidgetUtil.hideSnackBar();
     if (reason !== '' && email !== '') {
       const body = new RequestDeleteAccountPostModel({ feedback: reason, email });
       void viewModel.requestDeleteUserAccount(body.toJson());
