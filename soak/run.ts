@@ -34,8 +34,10 @@ export interface SoakOptions {
 
 const ROOT = join(__dirname, '..');
 // The preview is built pointing at one back end, so each back-end port has its own build.
-const DIST = join(ROOT, 'test-results', `soak-preview-${API_PORT}`);
-const SHOTS = join(ROOT, 'test-results', 'soak');
+// Not under test-results/, which every browser-test run empties when it starts.
+const OUT = join(ROOT, 'soak-results');
+const DIST = join(OUT, `preview-${API_PORT}`);
+const SHOTS = OUT;
 const SETTLE_EVERY = 6;
 const QUIET_MS = 4000;
 /** Requests a second beyond which the app is storming, and repeats of one write in a second. */
@@ -451,6 +453,7 @@ export async function runSoak(options: SoakOptions): Promise<number> {
     console.log(`heap after GC at each settle (MB): ${soak.heapFigures()}`);
     for (const line of t.summary()) console.log(line);
     console.log(`violations: ${t.violations.length}`);
+    mkdirSync(SHOTS, { recursive: true });
     soak.writeRequestLog(join(SHOTS, `requests-seed${options.seed}-${options.os}.txt`));
     console.log(`${t.passed} passed, ${t.failed} failed`);
     return t.failed === 0 ? 0 : 1;
