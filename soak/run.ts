@@ -60,13 +60,19 @@ interface ServerState {
 
 const serverState = async () => (await backend.state()) as unknown as ServerState;
 
-function startBackend(): Promise<ChildProcess> {
+async function startBackend(): Promise<ChildProcess> {
+  // Another run's back end on the port would answer for this one.
+  const taken = await backend.requests().then(
+    () => true,
+    () => false,
+  );
+  if (taken) throw new Error(`port ${API_PORT} is in use: pick another with --api-port`);
   const child = spawn(
     process.execPath,
     ['--import', 'tsx', 'devserver/src/main.ts', '--port', String(API_PORT), '--host', '127.0.0.1'],
     { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] },
   );
-  return new Promise((resolve, reject) => {
+  return new Promise<ChildProcess>((resolve, reject) => {
     const deadline = Date.now() + 60_000;
     const poll = async () => {
       if (child.exitCode !== null) return reject(new Error('the local back end exited'));
