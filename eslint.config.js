@@ -16,6 +16,7 @@ module.exports = defineConfig([
       'ios/*',
       'coverage/*',
       'test-results/*',
+      'soak-results/*',
       'tsconfig.web.json',
     ],
   },

@@ -1,5 +1,5 @@
-// Five projects: the app under the jest-expo preset; the local back end, the start script, the
-// headless phone and the native build set-up under plain Node.
+// Five projects: the app under the jest-expo preset; the local back end, the start script (with the
+// soak's rules), the headless phone and the native build set-up under plain Node.
 module.exports = {
   // The machines are shared and often busy: a test's timeout is there to catch a hang, not to
   // measure speed (property runs, drawn pictures and spawned processes take seconds under load).
@@ -30,7 +30,7 @@ module.exports = {
     {
       displayName: 'scripts',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/scripts/**/*.test.ts'],
+      testMatch: ['<rootDir>/scripts/**/*.test.ts', '<rootDir>/soak/**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
     },
     {

@@ -2,7 +2,7 @@ import { chromium, type Page } from '@playwright/test';
 
 import { backend } from './support/backend';
 import { expect, openApp, reachFeed, signInWithWeChat, test } from './support/app';
-import { CHROMIUM_ARGS, chromiumPath } from './support/chromium';
+import { CHROMIUM_ARGS, chromiumPath, PHONE } from './support/chromium';
 import { WEB_ORIGIN } from './support/ports.mjs';
 
 const FEED = '/api/Personal/v200/Post/getposts';
@@ -264,10 +264,7 @@ test.describe('a video advert', () => {
     try {
       const context = await browser.newContext({
         baseURL: WEB_ORIGIN,
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 3,
-        isMobile: true,
-        hasTouch: true,
+        ...PHONE,
       });
       const page = await context.newPage();
       const errors: string[] = [];

@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { CHROMIUM_ARGS, chromiumPath } from './support/chromium';
+import { CHROMIUM_ARGS, chromiumPath, PHONE } from './support/chromium';
 import { API_PORT, WEB_ORIGIN, WEB_PORT } from './support/ports.mjs';
 
 export default defineConfig({
@@ -13,10 +13,7 @@ export default defineConfig({
   reporter: [['list']],
   use: {
     baseURL: WEB_ORIGIN,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
+    ...PHONE,
     locale: 'zh-CN',
     screenshot: 'off',
     launchOptions: {

@@ -1,4 +1,5 @@
-// The admin interface under /__admin: request log, reset, fault rules, state, token expiry.
+// The admin interface under /__admin: request log, reset, fault rules, state, token expiry and
+// forgetting.
 // For local development only: no authentication, but only loopback hosts and its own origin
 // may use it (admin_guard).
 import type { App } from './context';

@@ -8,6 +8,8 @@ export const SPLASH_BANNER_TYPE = 30;
 /** The wide banners of the feed's carousel, which the app reads through the menu. */
 export const CAROUSEL_BANNER_TYPE = 10;
 export const DEMO_VIDEO = 'demo.mp4';
+/** The portrait video advert, drawn for a 390 × 844 screen at 3× (devserver/media/). */
+export const SPLASH_VIDEO = 'splash-video.mp4';
 /** The portrait splash picture, drawn for a 390 × 844 screen at 3× (devserver/media/). */
 export const SPLASH_PICTURE = 'splash-1';
 
@@ -319,7 +321,7 @@ const BANNERS: SeedBanner[] = [
   banner(105, SPLASH_BANNER_TYPE, SPLASH_PICTURE, '湖畔日落摄影周', 'velmora://activity/105'),
   {
     ...banner(104, SPLASH_BANNER_TYPE, 'poster-1', 'Velmora 宣传短片'),
-    video: DEMO_VIDEO,
+    video: SPLASH_VIDEO,
     timer: 5,
     attachmentType: 5,
   },

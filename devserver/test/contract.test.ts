@@ -132,10 +132,13 @@ describe('banners and menus', () => {
       expect(banner.LinkUrl).toMatch(new RegExp(`^${server.url}/pages/`));
     }
     const video = banners.find((b: { AttachmentType: number }) => b.AttachmentType === 5);
-    expect(video.ImageUrl).toBe(`${server.url}/media/video/demo.mp4`);
-    expect((await get(server, new URL(video.ImageUrl).pathname)).headers['content-type']).toBe(
-      'video/mp4',
-    );
+    expect(video.ImageUrl).toBe(`${server.url}/media/video/splash-video.mp4`);
+    const clip = await get(server, new URL(video.ImageUrl).pathname);
+    expect(clip.headers['content-type']).toBe('video/mp4');
+    // The video track's size, 16.16 fixed point at the end of its track header.
+    const header = clip.bytes.indexOf('tkhd') + 4;
+    const size = [clip.bytes.readUInt16BE(header + 76), clip.bytes.readUInt16BE(header + 80)];
+    expect(size).toEqual([1170, 2532]);
     // Drawn for a 390 × 844 screen at 3×: it covers a phone's screen without being enlarged.
     const picture = await get(server, new URL(banners[0].ImageUrl).pathname);
     expect(picture.headers['content-type']).toBe('image/png');

@@ -14,4 +14,9 @@ export interface WeChatApi {
   addAuthResponseListener(listener: (response: WeChatAuthResponse) => void): () => void;
   /** Runs the watcher when such an answer waits for a listener (at once if one waits already). */
   watchUnheardAuthResponse(watcher: (response: WeChatAuthResponse) => void): () => void;
+  /**
+   * The request is answered without leaving the app (the preview's simulated WeChat), so the
+   * page itself must show that something is under way; on a phone WeChat's own screen does.
+   */
+  answersInApp?: boolean;
 }

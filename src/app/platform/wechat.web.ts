@@ -28,6 +28,7 @@ async function authorize(scope: string, state: string): Promise<void> {
 }
 
 export const weChat: WeChatApi = {
+  answersInApp: true,
   registerApp: async () => true,
   isInstalled: async () => previewKnobs.wechat !== 'absent',
   sendAuthRequest: async (scope, state) => {

@@ -38,14 +38,14 @@ export function LoginPage() {
     signingIn.current = true;
     void viewModel.weixinLogin(code, deviceId, DeviceChecking.getDeviceType());
   };
-  const requestAuthorisation = useWeChatAuthorisation((code) => void proceedWeixinLogin(code));
+  const weChatAuth = useWeChatAuthorisation((code) => void proceedWeixinLogin(code));
 
   const weChatLoginHandler = async () => {
     if (!consent) {
       WidgetUtil.showSnackBar(S.current.oauthAcceptTnc);
     } else if (!(await isWeChatInstalled())) {
       WidgetUtil.showSnackBar(S.current.wechatInstallMessage);
-    } else if (!(await requestAuthorisation())) {
+    } else if (!(await weChatAuth.request())) {
       WidgetUtil.showSnackBar(S.current.generalError);
     }
   };
@@ -95,7 +95,7 @@ export function LoginPage() {
       <LoginView
         consent={consent}
         showApple={isIOS()}
-        loading={response.status === ResponseStatus.LOADING}
+        loading={weChatAuth.awaiting || response.status === ResponseStatus.LOADING}
         onWeChat={() => void weChatLoginHandler()}
         onGuest={_guestLogin}
         onToggleConsent={() => setConsent((ticked) => !ticked)}

@@ -43,14 +43,18 @@ export function authResponseOutcome(
   return { pendingState: undefined, code: response.errCode === 0 ? response.code : undefined };
 }
 
-/**
- * Listens for WeChat's answers while the page lives and hands on the code of a granted request.
- * Returns the request: each one carries a fresh unpredictable state; it answers whether WeChat
- * took it.
- */
-export function useWeChatAuthorisation(onCode: (code: string) => void): () => Promise<boolean> {
+export interface WeChatAuthorisation {
+  /** Sends a request with a fresh unpredictable state; answers whether WeChat took it. */
+  request: () => Promise<boolean>;
+  /** A request answered inside the app is under way (the page shows its loading layer). */
+  awaiting: boolean;
+}
+
+/** Listens for WeChat's answers while the page lives and hands on the code of a granted request. */
+export function useWeChatAuthorisation(onCode: (code: string) => void): WeChatAuthorisation {
   const pendingState = useRef<string | undefined>(storedAwaitedState());
   const latestOnCode = useRef(onCode);
+  const [awaiting, setAwaiting] = useState(false);
   useLayoutEffect(() => {
     latestOnCode.current = onCode;
   });
@@ -60,6 +64,7 @@ export function useWeChatAuthorisation(onCode: (code: string) => void): () => Pr
       const outcome = authResponseOutcome(pendingState.current, response);
       pendingState.current = outcome.pendingState;
       storeAwaitedState(outcome.pendingState);
+      if (outcome.pendingState === undefined) setAwaiting(false);
       if (outcome.code !== undefined) latestOnCode.current(outcome.code);
     });
     return () => {
@@ -69,7 +74,7 @@ export function useWeChatAuthorisation(onCode: (code: string) => void): () => Pr
     };
   }, []);
 
-  return async () => {
+  const request = async () => {
     const state = secureRandom.hexText(STATE_BYTES);
     pendingState.current = state;
     storeAwaitedState(state);
@@ -78,8 +83,10 @@ export function useWeChatAuthorisation(onCode: (code: string) => void): () => Pr
       pendingState.current = undefined;
       storeAwaitedState(undefined);
     }
+    if (handedOver && weChat.answersInApp && pendingState.current === state) setAwaiting(true);
     return handedOver;
   };
+  return { request, awaiting };
 }
 
 /**

@@ -1,16 +1,9 @@
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type TextStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { S } from '../../../generated/l10n';
 import { isIOS } from '../../platform/platform_identity';
 import { appText, appTheme } from '../frame/theme';
+import { ThumbedScrollView } from '../widgets/thumbed_scroll_view';
 
 export interface ConsentViewProps {
   onAgree: () => void;
@@ -57,12 +50,10 @@ export function ConsentView({ onAgree, onDisagree, onOpenPolicy }: ConsentViewPr
             {messages.privacyTitle}
           </Text>
         </View>
-        <ScrollView
+        <ThumbedScrollView
+          testID="consent-notice"
           style={styles.noticeBand}
           contentContainerStyle={styles.notice}
-          bounces={false}
-          overScrollMode="never"
-          persistentScrollbar
         >
           <Text style={styles.text}>
             {messages.privacyNotice1}
@@ -71,7 +62,7 @@ export function ConsentView({ onAgree, onDisagree, onOpenPolicy }: ConsentViewPr
             {policyLink('consent-policy-link-2')}
             {messages.privacyNotice3}
           </Text>
-        </ScrollView>
+        </ThumbedScrollView>
         <View style={styles.buttons}>
           {!isIOS() && (
             <>

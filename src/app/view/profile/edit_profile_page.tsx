@@ -13,6 +13,7 @@ import { useWatchedViewModel } from '../../viewmodel/view_model_provider';
 import { BaseStatefulPage } from '../base_stateful_page';
 import { popPage, pushPage, replaceStack } from '../frame/navigation';
 import { appText, appTheme } from '../frame/theme';
+import { clearOfSnackBar, useSnackBarClearance } from '../widgets/snack_bar_clearance';
 import { StandardTitleBar } from '../widgets/standard_title_bar';
 import { EditProfileForm } from './edit_profile_form';
 import { EditProfileSheets } from './edit_profile_sheets';
@@ -30,6 +31,9 @@ export function EditProfilePage() {
   const { nicknameError, onSave } = useProfileSave(model, appViewModel, loginViewModel);
   const status = locationViewModel.response.status;
   const { bottom } = useSafeAreaInsets();
+  // Save stays above a snack bar, so a refused save can be tried again at once.
+  const snackBar = useSnackBarClearance();
+  const saveMargin = clearOfSnackBar(24 + bottom, snackBar, 12);
 
   useEffect(() => {
     void locationViewModel.getStatesList();
@@ -71,7 +75,7 @@ export function EditProfilePage() {
             onPress={onSave}
             style={({ pressed }) => [
               styles.save,
-              { marginBottom: 24 + bottom },
+              { marginBottom: saveMargin },
               pressed && styles.pressed,
             ]}
           >

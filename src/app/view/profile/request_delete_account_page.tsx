@@ -11,6 +11,7 @@ import { LoginViewModel } from '../../viewmodel/login_view_model';
 import { useWatchedViewModel } from '../../viewmodel/view_model_provider';
 import { BaseStatefulPage } from '../base_stateful_page';
 import { popPage } from '../frame/navigation';
+import { clearOfSnackBar, useSnackBarClearance } from '../widgets/snack_bar_clearance';
 import { StandardTitleBar } from '../widgets/standard_title_bar';
 import { WidgetUtil } from '../widgets/widget_util';
 import { DeletionNotice } from './deletion_notice';
@@ -30,6 +31,9 @@ export function RequestDeleteAccountPage() {
   // A refused edit leaves the text as it was; the field must still be told to drop it.
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const { bottom } = useSafeAreaInsets();
+  // Submit stays above a snack bar ("fields blank" must not hide the button it is about).
+  const snackBar = useSnackBarClearance();
+  const bottomSpace = clearOfSnackBar(15 + bottom, snackBar, 8);
   const response = viewModel.response;
 
   const onReasonChange = (text: string) => {
@@ -39,6 +43,8 @@ export function RequestDeleteAccountPage() {
   const onBackPressed = () => popPage();
 
   const proceedRequestDeleteAccount = () => {
+    // Submit is reachable while a message shows; a retry's outcome must not wait behind it.
+    WidgetUtil.hideSnackBar();
     if (reason !== '' && email !== '') {
       const body = new RequestDeleteAccountPostModel({ feedback: reason, email });
       void viewModel.requestDeleteUserAccount(body.toJson());
@@ -99,7 +105,7 @@ export function RequestDeleteAccountPage() {
           />
         </View>
       </ScrollView>
-      <View style={[styles.bottom, { paddingBottom: 15 + bottom }]}>
+      <View style={[styles.bottom, { paddingBottom: bottomSpace }]}>
         <Text style={styles.notice}>{S.current.deregistrationNotice}</Text>
         <Pressable
           testID="delete-submit"

@@ -78,6 +78,11 @@ export function useProfileSave(
 
   return {
     nicknameError,
-    onSave: () => (state.hasNewImage ? uploadImage() : proceedSave()),
+    onSave: () => {
+      // Save is reachable while a message shows; a retry's outcome must not wait behind it.
+      WidgetUtil.hideSnackBar();
+      if (state.hasNewImage) uploadImage();
+      else proceedSave();
+    },
   };
 }

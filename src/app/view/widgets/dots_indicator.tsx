@@ -12,7 +12,7 @@ export interface DotsIndicatorProps {
 
 const DOT_WIDTH = 8;
 
-/** One flat dot per page; the current one is stretched and darker. */
+/** One flat dot per page, ringed in white; the current one is stretched and darker. */
 export function DotsIndicator({ count, position, testID }: DotsIndicatorProps) {
   return (
     <View
@@ -35,7 +35,13 @@ export function DotsIndicator({ count, position, testID }: DotsIndicatorProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  dot: { width: DOT_WIDTH, height: 2, borderRadius: 16 },
+  // A light ring keeps the dark dots visible over a video's black box; on white it disappears.
+  dot: {
+    width: DOT_WIDTH,
+    height: 2,
+    borderRadius: 16,
+    boxShadow: '0px 0px 0px 1px rgba(255, 255, 255, 0.85)',
+  },
   current: { width: DOT_WIDTH * 2.25, backgroundColor: appTheme.ink },
   inactive: { backgroundColor: CustomColors.postPageIndicatorInactive },
 });

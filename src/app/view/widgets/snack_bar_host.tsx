@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appText } from '../frame/theme';
 import { useObservableValue } from './observable_value';
+import { snackBarHeight } from './snack_bar_clearance';
 import { snackBarQueue } from './snack_bar_messenger';
 
 /** The app-wide snack bar: a plain dark bar along the bottom edge; mounted once by the root. */
@@ -16,6 +17,7 @@ export function SnackBarHost() {
       testID="snackbar"
       role="alert"
       accessibilityLiveRegion="polite"
+      onLayout={(event) => snackBarHeight.set(event.nativeEvent.layout.height)}
       style={[styles.bar, { paddingBottom: 14 + insets.bottom }]}
     >
       <Text style={styles.message}>{shown.message}</Text>

@@ -28,3 +28,14 @@ function startCloseTimer(): void {
     snackBarQueue.set(closeShownSnackBar());
   }, SNACK_BAR_DURATION_MS);
 }
+
+/**
+ * Takes the shown snack bar (and any waiting) down at once. A page whose main button stays
+ * reachable under the bar calls it when that button is pressed again, so the stale message goes
+ * and the new outcome's message shows for its full time.
+ */
+export function dismissSnackBar(): void {
+  clearTimeout(closeTimer);
+  closeTimer = undefined;
+  snackBarQueue.set(closeShownSnackBar());
+}

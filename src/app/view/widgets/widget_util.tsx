@@ -4,7 +4,7 @@ import { isAndroid } from '../../platform/platform_identity';
 import { CupertinoDialog, CupertinoDialogAction } from './cupertino_dialog';
 import { popDialog, pushDialog } from './dialog_stack';
 import { MaterialDialog, MaterialDialogButton } from './material_dialog';
-import { showSnackBarMessage } from './snack_bar_messenger';
+import { dismissSnackBar, showSnackBarMessage } from './snack_bar_messenger';
 
 /** Dialogs and snack bars of every screen: material style on Android, iOS style elsewhere. */
 export class WidgetUtil {
@@ -58,5 +58,10 @@ export class WidgetUtil {
   /** A plain snack bar for 4 seconds, on the app-wide messenger. */
   static showSnackBar(message: string): void {
     showSnackBarMessage(message);
+  }
+
+  /** Takes the shown snack bar down, before a retried action reports again. */
+  static hideSnackBar(): void {
+    dismissSnackBar();
   }
 }

@@ -86,7 +86,7 @@ describe('the awaited request on the device', () => {
   it('is kept while the page waits for WeChat and dropped when the page is left', async () => {
     const { result, unmount } = renderHook(() => useWeChatAuthorisation(() => undefined));
     await act(async () => {
-      await result.current();
+      await result.current.request();
     });
     expect(SharedPreferenceHandler.readText(AWAITED_STATE_KEY)).toBe('fresh-state');
     unmount();

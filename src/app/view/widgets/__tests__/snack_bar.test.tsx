@@ -42,6 +42,22 @@ describe('WidgetUtil.showSnackBar', () => {
     expect(screen.queryByTestId('snackbar')).toBeNull();
   });
 
+  it('takes a shown message down at once, so the next one shows for its full time', () => {
+    render(<SnackBarHost />);
+    act(() => WidgetUtil.showSnackBar('必填字段不能为空.'));
+    act(() => jest.advanceTimersByTime(SNACK_BAR_DURATION_MS - 1000));
+    act(() => {
+      WidgetUtil.hideSnackBar();
+      WidgetUtil.showSnackBar('提交成功。');
+    });
+    expect(screen.getByTestId('snackbar')).toHaveTextContent('提交成功。');
+    // The first message's timer is gone with it.
+    act(() => jest.advanceTimersByTime(SNACK_BAR_DURATION_MS - 1));
+    expect(screen.getByTestId('snackbar')).toHaveTextContent('提交成功。');
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByTestId('snackbar')).toBeNull();
+  });
+
   it('shows a message raised after the last one closed', () => {
     render(<SnackBarHost />);
     act(() => WidgetUtil.showSnackBar('第一条'));
