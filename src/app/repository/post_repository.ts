@@ -17,6 +17,13 @@ export function wentUnanswered(response: MyResponse<unknown>): boolean {
   return status === undefined ? gotNoAnswer(response) : status >= 500;
 }
 
+/** Answered 2xx: the server applied the request, even if the body cannot be read. */
+function wasTaken(answer: MyResponse<unknown>): boolean {
+  if (answer.status === ResponseStatus.COMPLETE) return true;
+  const status = answerStatusOf(answer);
+  return status !== undefined && status >= 200 && status < 300;
+}
+
 /** A request that got no answer at all: the network, not the server, failed it. */
 export const gotNoAnswer = (response: MyResponse<unknown>): boolean =>
   response.status === ResponseStatus.ERROR && isNoAnswer(response.error);
@@ -44,12 +51,22 @@ export class PostRepository {
     return convertObject(await this.postServices.unlikePost(postId), Like.fromJson);
   }
 
-  /** Built now, sent later: the answer arrives as a `Like`, like `likePost`'s. */
+  /**
+   * Built now, sent later: the answer arrives as a `Like`, like `likePost`'s. Any 2xx means the
+   * server took it, whatever its body: nothing reads "Result", and a like taken must not be
+   * shown as refused.
+   */
   prepareLike(postId: number, liked: boolean): PreparedCall<unknown> {
     const call = this.postServices.prepareLike(postId, liked);
     return {
       session: call.session,
-      send: async () => convertObject(await call.send(), Like.fromJson),
+      send: async () => {
+        const answer = await call.send();
+        const like = convertObject(answer, Like.fromJson);
+        return like.status === ResponseStatus.ERROR && wasTaken(answer)
+          ? MyResponse.complete(new Like())
+          : like;
+      },
     };
   }
 

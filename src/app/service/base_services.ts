@@ -302,10 +302,17 @@ export class BaseServices {
       const client = this.client;
       if (!client) return MyResponse.error(clientFailure('No HTTP client was set up'));
       const response = await request(client);
-      if (response.status !== 200) {
-        return MyResponse.error(clientFailure(`Unexpected answer status ${response.status}`));
+      // The status goes with the failure: a caller may need to know the server took the request.
+      const { status } = response;
+      if (status !== 200) {
+        return withAnswerStatus(
+          MyResponse.error(clientFailure(`Unexpected answer status ${status}`)),
+          status,
+        );
       }
-      if (isUndecodableBody(response.data)) return MyResponse.error(undecodableBodyFailure());
+      if (isUndecodableBody(response.data)) {
+        return withAnswerStatus(MyResponse.error(undecodableBodyFailure()), status);
+      }
       return read(response.data);
     } catch (failure) {
       return failureResponse<T>(failure);

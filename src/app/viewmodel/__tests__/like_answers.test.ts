@@ -1,0 +1,174 @@
+// What a like's answer means for the card and the outbox, over real HTTP: every shape a server
+// may send, each after a feed page showed the post unliked with 3 likes.
+import {
+  startTestServer,
+  reply,
+  type Reply,
+  type TestServer,
+} from '../../../../jest/http_test_server';
+import { settings } from '../../assets/constants';
+import type { PostModel } from '../../model/post_model';
+import { UserModel } from '../../model/user_model';
+import { timeLimits } from '../../service/time_limits';
+import { resetSharedRefreshForTesting } from '../../service/token_refresh';
+import { SharedPreferenceHandler } from '../../utils/shared_preference_handler';
+import { applyLikeToggle } from '../../view/posts/like_toggle';
+import { PostViewModel, resetPendingLikesForTesting } from '../post_view_model';
+import { forgetNetworkListeners } from '../../../../jest/fake_network_status';
+import { until } from './local_back_end';
+
+jest.mock('../../platform/network_status', () =>
+  jest.requireActual('../../../../jest/fake_network_status'),
+);
+jest.mock('../../platform/firebase', () => ({
+  firebase: { recordNonFatalError: () => undefined },
+}));
+
+const POST_ID = 7;
+const page = (isLiked: boolean, likesCount: number) =>
+  reply.json(`[{"PostId":${POST_ID},"IsLiked":${isLiked},"LikesCount":${likesCount}}]`);
+
+let api: TestServer;
+const savedLimits = { ...timeLimits };
+
+beforeAll(async () => {
+  api = await startTestServer();
+  await SharedPreferenceHandler.getSharedPreference();
+});
+afterAll(() => api.close());
+
+beforeEach(async () => {
+  api.reset();
+  forgetNetworkListeners();
+  resetPendingLikesForTesting();
+  resetSharedRefreshForTesting();
+  Object.assign(timeLimits, savedLimits, { apiCallMs: 500, refreshMs: 500 });
+  Object.assign(settings, { baseUrl: api.origin, appKey: 'app-key-1', contentCategoryId: '1' });
+  await SharedPreferenceHandler.logout();
+  SharedPreferenceHandler.loginAnonymous('guest-token-1');
+});
+afterEach(() => resetPendingLikesForTesting());
+
+const likeRequests = () => api.requests.filter((request) => request.url.includes('/Post/Like?'));
+const pending = () => SharedPreferenceHandler.getPendingLikes();
+
+/** The feed shows the post; the heart is tapped as the card does it; the like's answer is `answer`. */
+async function likeAnsweredWith(
+  answer: Reply,
+): Promise<{ post: PostModel; viewModel: PostViewModel }> {
+  api.handle((request) => {
+    if (request.url.includes('/Post/getposts?')) return page(false, 3);
+    if (request.url.includes('/Post/getpost?'))
+      return reply.json(`{"PostId":${POST_ID},"IsLiked":false,"LikesCount":3}`);
+    return answer;
+  });
+  const viewModel = new PostViewModel();
+  await viewModel.getDashboardData();
+  const [post] = viewModel.feedState.items;
+  applyLikeToggle(post);
+  await viewModel.likePost(POST_ID);
+  return { post, viewModel };
+}
+
+describe('a like answered 2xx has landed, whatever its body', () => {
+  it.each<[string, Reply]>([
+    ['{"Result":true}', reply.json('{"Result":true}')],
+    ['{"Result":false}', reply.json('{"Result":false}')],
+    ['{"Result":null}', reply.json('{"Result":null}')],
+    ['{}', reply.json('{}')],
+    ['"Result" as text', reply.json('{"Result":"true"}')],
+    ['a JSON array', reply.json('[true]')],
+    ['JSON that does not parse', reply.json('{"Result":tr')],
+    ['plain text', reply.text('OK')],
+    ['an empty body', reply.empty(200)],
+    ['201', reply.json('{"Result":true}', 201)],
+    ['204', reply.empty(204)],
+  ])('%s: nothing stays queued, the card keeps the like', async (_shape, answer) => {
+    const { post } = await likeAnsweredWith(answer);
+    expect(pending()).toEqual([]);
+    expect([post.isLiked, post.likesCount]).toEqual([true, 4]);
+    expect(likeRequests()).toHaveLength(1);
+  });
+});
+
+describe('a like refused with 4xx is final', () => {
+  it.each([400, 404, 409])('%i: nothing stays queued, sent once', async (status) => {
+    const { post } = await likeAnsweredWith(reply.json('{"ErrorCode":1}', status));
+    expect(pending()).toEqual([]);
+    expect(likeRequests()).toHaveLength(1);
+    expect([post.isLiked, post.likesCount]).toEqual([false, 3]);
+  });
+});
+
+describe('a like the server may not have taken stays queued', () => {
+  it.each<[string, Reply]>([
+    ['500', reply.json('{"ErrorCode":500}', 500)],
+    ['502', reply.empty(502)],
+    ['503', reply.text('busy', 503)],
+    ['a cut connection', 'drop'],
+    ['a hang past the time limit', { ...reply.json('{"Result":true}'), trickleMs: 200 }],
+  ])('%s: kept, the card keeps the like', async (_shape, answer) => {
+    const { post } = await likeAnsweredWith(answer);
+    expect(pending().map(({ postId, liked }) => [postId, liked])).toEqual([[POST_ID, true]]);
+    expect([post.isLiked, post.likesCount]).toEqual([true, 4]);
+  });
+});
+
+describe('a like whose token is refused', () => {
+  const REFRESH = '//account/refresh';
+  const tokenOf = (url: string) => /accessToken=([^&]*)/.exec(url)?.[1] ?? '';
+  /** The like passes only with `good`; the refresh and the device registration answer as given. */
+  function serve(good: string, refresh: Reply, status: number) {
+    api.handle((request) => {
+      if (request.url === REFRESH) return refresh;
+      if (request.url.includes('/Device?')) return reply.json(`{"AccessToken":"${good}"}`);
+      if (request.url.includes('/Post/getposts?')) return page(false, 3);
+      if (!request.url.includes('/Post/Like?')) return reply.json('[]');
+      return tokenOf(request.url) === good
+        ? reply.json('{"Result":true}')
+        : reply.json('{}', status);
+    });
+  }
+  const signInAs = (refreshToken: string) =>
+    SharedPreferenceHandler.login(
+      new UserModel({ id: 'u', accessToken: 'user-token-1', refreshToken, nickName: '小明' }),
+    );
+  async function tapLike(): Promise<PostModel> {
+    const viewModel = new PostViewModel();
+    await viewModel.getDashboardData();
+    const [post] = viewModel.feedState.items;
+    applyLikeToggle(post);
+    await viewModel.likePost(POST_ID);
+    await until(() => pending().length === 0);
+    return post;
+  }
+
+  it.each([401, 403])('%i, refreshed: replayed with the new token and landed', async (status) => {
+    await signInAs('refresh-1');
+    serve('user-token-2', reply.json('{"auth_token":"user-token-2"}'), status);
+    const post = await tapLike();
+    expect(likeRequests().map((request) => tokenOf(request.url))).toEqual([
+      'user-token-1',
+      'user-token-2',
+    ]);
+    expect([post.isLiked, post.likesCount]).toEqual([true, 4]);
+  });
+
+  it.each([401, 403])('%i, a guest: registers again, replayed and landed', async (status) => {
+    serve('guest-token-2', reply.json('{}', 401), status);
+    const post = await tapLike();
+    expect(likeRequests().map((request) => tokenOf(request.url))).toEqual([
+      'guest-token-1',
+      'guest-token-2',
+    ]);
+    expect([post.isLiked, post.likesCount]).toEqual([true, 4]);
+  });
+
+  it('the refresh refused: the session ends, the like is never sent as the guest', async () => {
+    await signInAs('refresh-1');
+    serve('guest-token-2', reply.json('{}', 401), 401);
+    await tapLike();
+    expect(SharedPreferenceHandler.isLogin()).toBe(false);
+    expect(likeRequests().map((request) => tokenOf(request.url))).toEqual(['user-token-1']);
+  });
+});
