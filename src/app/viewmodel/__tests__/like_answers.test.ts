@@ -172,3 +172,27 @@ describe('a like whose token is refused', () => {
     expect(likeRequests().map((request) => tokenOf(request.url))).toEqual(['user-token-1']);
   });
 });
+
+describe('a pending like and a page that already counts it', () => {
+  it('is counted once on the reloaded page and once it lands', async () => {
+    let serverHasIt = false;
+    let likeAnswer: Reply = reply.empty(503);
+    api.handle((request) => {
+      if (request.url.includes('/Post/getposts?')) return page(serverHasIt, serverHasIt ? 4 : 3);
+      if (request.url.includes('/Post/Like?')) return likeAnswer;
+      return reply.json('[]');
+    });
+    const viewModel = new PostViewModel();
+    await viewModel.getDashboardData();
+    applyLikeToggle(viewModel.feedState.items[0]);
+    await viewModel.likePost(POST_ID);
+    // The 503 was applied after all; the page says so before the outbox learns it.
+    serverHasIt = true;
+    await viewModel.getDashboardData();
+    const [reloaded] = viewModel.feedState.items;
+    expect([reloaded.isLiked, reloaded.likesCount]).toEqual([true, 4]);
+    likeAnswer = reply.json('{"Result":true}');
+    await until(() => pending().length === 0);
+    expect([reloaded.isLiked, reloaded.likesCount]).toEqual([true, 4]);
+  });
+});
