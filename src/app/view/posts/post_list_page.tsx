@@ -10,7 +10,6 @@ import { useWatchedViewModel } from '../../viewmodel/view_model_provider';
 import { BaseStatefulPage } from '../base_stateful_page';
 import { openPostDetail } from '../frame/navigation';
 import type { HorizontalPagerHandle } from '../widgets/horizontal_pager';
-import { afterFrame } from './after_frame';
 import { useBannerAutoAdvance } from './banner_advance';
 import { BannerCarousel } from './banner_carousel';
 import { FEED_ROW_INSET, FeedList, FeedLoadingRow } from './feed_list';
@@ -19,6 +18,7 @@ import { feedRowItemIndex, feedRows, type FeedRow } from './feed_rows';
 import { FeedPostCard } from './post_card/feed_post_card';
 import { usePagedList } from './use_paged_list';
 import { useFeedRecovery } from './use_feed_recovery';
+import { useFeedReload } from './use_feed_reload';
 import { useLikeToggle } from './use_like_toggle';
 
 /** The first home tab: the banner carousel and the endless list of post cards. */
@@ -61,17 +61,13 @@ export function PostListPage() {
     },
     [toggleLike],
   );
-  const onRefresh = useCallback(
-    () => afterFrame(() => void viewModel.getDashboardData()),
-    [viewModel],
-  );
+  const { refresh: onRefresh, retry, recover } = useFeedReload(viewModel);
 
   const rows = useMemo(() => feedRows(feedState, bannerList), [feedState, bannerList]);
-  const reload = useCallback(() => void viewModel.getDashboardData(), [viewModel]);
-  useFeedRecovery(feedState, reload);
+  useFeedRecovery(feedState, recover);
   const notice = useMemo(
-    () => (feedState.error ? <FeedLoadError onRetry={onRefresh} /> : undefined),
-    [feedState.error, onRefresh],
+    () => (feedState.error ? <FeedLoadError onRetry={retry} /> : undefined),
+    [feedState.error, retry],
   );
   const renderRow = useCallback(
     ({ item }: { item: FeedRow }) => {

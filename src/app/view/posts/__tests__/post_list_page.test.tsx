@@ -223,15 +223,19 @@ describe('a first page that failed', () => {
   }
   const reloads = () => jest.mocked(viewModel.getDashboardData).mock.calls.length - 1;
 
+  // The reload's promise settles: the next reload may go.
+  const reloadEnds = () => act(async () => undefined);
+
   it.each([true, false])(
     'says so on the empty feed and tries again from its button (no answer: %s)',
-    (unanswered) => {
+    async (unanswered) => {
       renderFeed();
       firstPageFails(unanswered);
       expect(screen.getByText(S.current.generalError)).toBeOnTheScreen();
       fireEvent.press(screen.getByTestId('feed-retry'));
       act(() => jest.advanceTimersByTime(100));
       expect(reloads()).toBe(1);
+      await reloadEnds();
       // Pull to refresh still works over the message.
       act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
       act(() => jest.advanceTimersByTime(100));
@@ -239,16 +243,75 @@ describe('a first page that failed', () => {
     },
   );
 
-  it('without an answer, reloads when the network is back, else after a growing pause', () => {
+  it('without an answer, reloads when the network is back, else after a growing pause', async () => {
     renderFeed();
     firstPageFails(true);
     act(() => networkBack());
     expect(reloads()).toBe(1);
+    await reloadEnds();
     firstPageFails(true);
     act(() => jest.advanceTimersByTime(1999));
     expect(reloads()).toBe(1);
     act(() => jest.advanceTimersByTime(1));
     expect(reloads()).toBe(2);
+  });
+
+  describe('one request for page 1, however the reloads meet', () => {
+    // As the view model does it: the failure goes at once, the new page 1 is still on its way.
+    beforeEach(() => {
+      jest.mocked(viewModel.getDashboardData).mockImplementation(() => {
+        viewModel.feedState = FeedPagingState.initial();
+        viewModel.notify(MyResponse.loading());
+        return new Promise(() => undefined);
+      });
+    });
+    const pull = () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+
+    it.each<[string, () => void]>([
+      [
+        'the retry button pressed twice',
+        () => {
+          fireEvent.press(screen.getByTestId('feed-retry'));
+          fireEvent.press(screen.getByTestId('feed-retry'));
+        },
+      ],
+      [
+        'the pause ending as the user pulls',
+        () => {
+          pull();
+          act(() => jest.advanceTimersByTime(1000));
+        },
+      ],
+      [
+        'the network back as the retry is pressed',
+        () => {
+          fireEvent.press(screen.getByTestId('feed-retry'));
+          act(() => networkBack());
+        },
+      ],
+      [
+        'the network back, then the pause ends',
+        () => {
+          act(() => networkBack());
+          act(() => jest.advanceTimersByTime(1000));
+        },
+      ],
+    ])('%s', (_label, reloadTwice) => {
+      renderFeed();
+      firstPageFails(true);
+      reloadTwice();
+      act(() => jest.advanceTimersByTime(60_000));
+      expect(reloads()).toBe(1);
+    });
+  });
+
+  it('stops its pause when the page is left', () => {
+    const { unmount } = renderFeed();
+    firstPageFails(true);
+    unmount();
+    act(() => networkBack());
+    act(() => jest.advanceTimersByTime(120_000));
+    expect(reloads()).toBe(0);
   });
 
   it('another failure waits for the user; a later page that fails shows nothing', () => {
