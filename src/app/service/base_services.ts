@@ -11,7 +11,7 @@ import { settings } from '../assets/constants';
 import { ErrorModel } from '../model/error_model';
 import { FileModel } from '../model/file_model';
 import { JsonAnswer } from '../model/network/json_answer';
-import { HttpRequestType, MyResponse, ResponseStatus } from '../model/network/my_response';
+import { HttpRequestType, MyResponse } from '../model/network/my_response';
 import { SessionEndedError } from '../model/network/session_ended';
 import { TokenModel } from '../model/token_model';
 import { httpCache } from '../platform/http_cache';
@@ -24,7 +24,6 @@ import { bearer, isApiServerAddress } from './api_origin';
 import { withAnswerStatus } from './answer_status';
 import { limitedAdapter } from './call_time_limit';
 import { encodeForm, FORM_CONTENT_TYPE } from './form_encoding';
-import { announceServerAnswer } from './server_answers';
 import { statusTextOf } from './reason_phrases';
 import { decodeResponseBody, isUndecodableBody, undecodableBodyFailure } from './response_body';
 import { answeredFailure, safeFailure } from './safe_failure';
@@ -290,7 +289,6 @@ export class BaseServices {
   ): Promise<MyResponse<T>> {
     if (session !== sessionNow()) return MyResponse.error(new SessionEndedError());
     const result = await this.exchange(request, read);
-    if (result.status === ResponseStatus.COMPLETE) announceServerAnswer();
     return session === sessionNow() ? result : MyResponse.error(new SessionEndedError());
   }
 
