@@ -1,10 +1,11 @@
 import { useCallback, useRef } from 'react';
 
+import type { FeedPagingState } from '../../viewmodel/feed_paging_state';
 import type { PostViewModel } from '../../viewmodel/post_view_model';
 import { afterFrame } from './after_frame';
 
 export interface FeedReload {
-  /** Pull to refresh: page 1 again, unless a reload from here is still waiting for it. */
+  /** Pull to refresh: page 1 again, unless the one asked for from here is still on its way. */
   refresh: () => void;
   /** The retry button: page 1 again after the frame, only while the feed shows its failure. */
   retry: () => void;
@@ -17,13 +18,14 @@ export interface FeedReload {
  * recovery's pause may all fire within one frame; one request for page 1 serves them all.
  */
 export function useFeedReload(viewModel: PostViewModel): FeedReload {
-  const loading = useRef(false);
+  // The empty state a reload left: while it stands, that reload's page 1 has not come back. Not
+  // the reload's promise: it also waits for the banners, which may hang after page 1 failed.
+  const asked = useRef<FeedPagingState | undefined>(undefined);
   const load = useCallback(() => {
-    if (loading.current) return;
-    loading.current = true;
-    void viewModel.getDashboardData().finally(() => {
-      loading.current = false;
-    });
+    const state = viewModel.feedState;
+    if (state === asked.current && !state.error) return;
+    void viewModel.getDashboardData();
+    asked.current = viewModel.feedState;
   }, [viewModel]);
   // Read when it runs, not when it was asked for: a second press finds the failure gone.
   const recover = useCallback(() => {

@@ -223,19 +223,15 @@ describe('a first page that failed', () => {
   }
   const reloads = () => jest.mocked(viewModel.getDashboardData).mock.calls.length - 1;
 
-  // The reload's promise settles: the next reload may go.
-  const reloadEnds = () => act(async () => undefined);
-
   it.each([true, false])(
     'says so on the empty feed and tries again from its button (no answer: %s)',
-    async (unanswered) => {
+    (unanswered) => {
       renderFeed();
       firstPageFails(unanswered);
       expect(screen.getByText(S.current.generalError)).toBeOnTheScreen();
       fireEvent.press(screen.getByTestId('feed-retry'));
       act(() => jest.advanceTimersByTime(100));
       expect(reloads()).toBe(1);
-      await reloadEnds();
       // Pull to refresh still works over the message.
       act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
       act(() => jest.advanceTimersByTime(100));
@@ -243,12 +239,11 @@ describe('a first page that failed', () => {
     },
   );
 
-  it('without an answer, reloads when the network is back, else after a growing pause', async () => {
+  it('without an answer, reloads when the network is back, else after a growing pause', () => {
     renderFeed();
     firstPageFails(true);
     act(() => networkBack());
     expect(reloads()).toBe(1);
-    await reloadEnds();
     firstPageFails(true);
     act(() => jest.advanceTimersByTime(1999));
     expect(reloads()).toBe(1);
@@ -303,6 +298,24 @@ describe('a first page that failed', () => {
       act(() => jest.advanceTimersByTime(60_000));
       expect(reloads()).toBe(1);
     });
+  });
+
+  it('tries again after its pause while the banners of the failed reload still load', () => {
+    // The dashboard's promise never ends: its banner request hangs.
+    jest.mocked(viewModel.getDashboardData).mockImplementation(() => {
+      viewModel.feedState = FeedPagingState.initial();
+      return new Promise(() => undefined);
+    });
+    renderFeed();
+    firstPageFails(true);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(reloads()).toBe(1);
+    firstPageFails(true);
+    act(() => jest.advanceTimersByTime(2000));
+    expect(reloads()).toBe(2);
+    fireEvent.press(screen.getByTestId('feed-retry'));
+    act(() => jest.advanceTimersByTime(100));
+    expect(reloads()).toBe(2);
   });
 
   it('stops its pause when the page is left', () => {
