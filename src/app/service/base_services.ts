@@ -93,7 +93,10 @@ function failureResponse<T>(failure: unknown): MyResponse<T> {
   } catch {
     // A body too deep to write back is reported as the failure itself.
   }
-  return MyResponse.error(safeFailure(failure));
+  // Without a body the status still counts: a server fault may be tried again, a refusal not.
+  const status = isAxiosError(failure) ? failure.response?.status : undefined;
+  const response = MyResponse.error<T>(safeFailure(failure));
+  return status === undefined ? response : withAnswerStatus(response, status);
 }
 
 /**

@@ -164,6 +164,36 @@ describe('a like whose token is refused', () => {
     expect([post.isLiked, post.likesCount]).toEqual([true, 4]);
   });
 
+  it.each<[string, Reply]>([
+    ['answered 503', reply.empty(503)],
+    ['cut', 'drop'],
+  ])('a guest whose registration is %s: the like stays queued', async (_label, registration) => {
+    let registered: Reply = registration;
+    api.handle((request) => {
+      if (request.url.includes('/Device?')) return registered;
+      if (request.url.includes('/Post/getposts?')) return page(false, 3);
+      if (!request.url.includes('/Post/Like?')) return reply.json('[]');
+      return tokenOf(request.url) === 'guest-token-2'
+        ? reply.json('{"Result":true}')
+        : reply.json('{}', 401);
+    });
+    const viewModel = new PostViewModel();
+    await viewModel.getDashboardData();
+    const [post] = viewModel.feedState.items;
+    applyLikeToggle(post);
+    await viewModel.likePost(POST_ID);
+    expect(pending().map(({ postId, liked }) => [postId, liked])).toEqual([[POST_ID, true]]);
+    expect([post.isLiked, post.likesCount]).toEqual([true, 4]);
+    registered = reply.json('{"AccessToken":"guest-token-2"}');
+    await until(() => pending().length === 0);
+    expect(likeRequests().map((request) => tokenOf(request.url))).toEqual([
+      'guest-token-1',
+      'guest-token-1',
+      'guest-token-2',
+    ]);
+    expect([post.isLiked, post.likesCount]).toEqual([true, 4]);
+  });
+
   it('the refresh refused: the session ends, the like is never sent as the guest', async () => {
     await signInAs('refresh-1');
     serve('guest-token-2', reply.json('{}', 401), 401);
