@@ -194,6 +194,39 @@ describe('a like whose token is refused', () => {
     expect([post.isLiked, post.likesCount]).toEqual([true, 4]);
   });
 
+  it('a guest taps while its new registration is on its way: replayed once it is done', async () => {
+    let register: () => void = () => undefined;
+    const registered = new Promise<void>((resolve) => (register = resolve));
+    api.handle(async (request) => {
+      if (request.url.includes('/Device?')) {
+        await registered;
+        return reply.json('{"AccessToken":"guest-token-2"}');
+      }
+      if (!request.url.includes('/Post/Like?')) {
+        return tokenOf(request.url) === 'guest-token-2' ? page(false, 3) : reply.json('{}', 401);
+      }
+      return tokenOf(request.url) === 'guest-token-2'
+        ? reply.json('{"Result":true}')
+        : reply.json('{}', 401);
+    });
+    // Long enough that no time limit ends the wait on a busy machine.
+    Object.assign(timeLimits, { apiCallMs: 15_000 });
+    const viewModel = new PostViewModel();
+    const loading = viewModel.getPostList(1);
+    await api.received(2);
+    const liking = viewModel.likePost(POST_ID);
+    await api.received(3);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    register();
+    await Promise.all([loading, liking]);
+    await until(() => pending().length === 0);
+    expect(api.requests.filter((request) => request.url.includes('/Device?'))).toHaveLength(1);
+    expect(likeRequests().map((request) => tokenOf(request.url))).toEqual([
+      'guest-token-1',
+      'guest-token-2',
+    ]);
+  });
+
   it('the refresh refused: the session ends, the like is never sent as the guest', async () => {
     await signInAs('refresh-1');
     serve('guest-token-2', reply.json('{}', 401), 401);
