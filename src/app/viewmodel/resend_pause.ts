@@ -1,4 +1,4 @@
-// How long a request that failed for want of a network waits before it goes again.
+// How long a like, or a first feed page, that got no answer (or a server fault) waits to go again.
 const FIRST_PAUSE_MS = 1_000;
 const LONGEST_PAUSE_MS = 60_000;
 
