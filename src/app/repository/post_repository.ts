@@ -8,13 +8,18 @@ import { answerStatusOf } from '../service/answer_status';
 import { isNoAnswer } from '../service/safe_failure';
 import { convertArray, convertObject } from './answer_conversion';
 
+// Refusals that only ask to be tried later: the server timed the request out, or is busy.
+const TRY_LATER = [408, 429];
+
 /**
  * A like the server may not have applied: it got no answer at all (offline, cut, past its time
- * limit) or a server fault (5xx). A refusal (4xx) is the server's last word.
+ * limit), a server fault (5xx), or a request to try later. Any other refusal (4xx) is the
+ * server's last word.
  */
 export function wentUnanswered(response: MyResponse<unknown>): boolean {
   const status = answerStatusOf(response);
-  return status === undefined ? gotNoAnswer(response) : status >= 500;
+  if (status === undefined) return gotNoAnswer(response);
+  return status >= 500 || TRY_LATER.includes(status);
 }
 
 /** Answered 2xx: the server applied the request, even if the body cannot be read. */

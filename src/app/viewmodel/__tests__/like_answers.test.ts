@@ -105,6 +105,8 @@ describe('a like the server may not have taken stays queued', () => {
     ['500', reply.json('{"ErrorCode":500}', 500)],
     ['502', reply.empty(502)],
     ['503', reply.text('busy', 503)],
+    ['408', reply.empty(408)],
+    ['429', reply.json('{"ErrorCode":429}', 429)],
     ['a cut connection', 'drop'],
     ['a hang past the time limit', { ...reply.json('{"Result":true}'), trickleMs: 200 }],
   ])('%s: kept, the card keeps the like', async (_shape, answer) => {
