@@ -52,22 +52,25 @@ afterEach(() => resetPendingLikesForTesting());
 const likeRequests = () => api.requests.filter((request) => request.url.includes('/Post/Like?'));
 const pending = () => SharedPreferenceHandler.getPendingLikes();
 
-/** The feed shows the post; the heart is tapped as the card does it; the like's answer is `answer`. */
-async function likeAnsweredWith(
-  answer: Reply,
-): Promise<{ post: PostModel; viewModel: PostViewModel }> {
-  api.handle((request) => {
-    if (request.url.includes('/Post/getposts?')) return page(false, 3);
-    if (request.url.includes('/Post/getpost?'))
-      return reply.json(`{"PostId":${POST_ID},"IsLiked":false,"LikesCount":3}`);
-    return answer;
-  });
+/** The feed shows the post and its heart is tapped, as the card does it. */
+async function tapLikeOnFeed(): Promise<{ post: PostModel; viewModel: PostViewModel }> {
   const viewModel = new PostViewModel();
   await viewModel.getDashboardData();
   const [post] = viewModel.feedState.items;
   applyLikeToggle(post);
   await viewModel.likePost(POST_ID);
   return { post, viewModel };
+}
+
+/** The like's answer is `answer`, after a feed page showed the post unliked with 3 likes. */
+function likeAnsweredWith(answer: Reply): Promise<{ post: PostModel; viewModel: PostViewModel }> {
+  api.handle((request) => {
+    if (request.url.includes('/Post/getposts?')) return page(false, 3);
+    if (request.url.includes('/Post/getpost?'))
+      return reply.json(`{"PostId":${POST_ID},"IsLiked":false,"LikesCount":3}`);
+    return answer;
+  });
+  return tapLikeOnFeed();
 }
 
 describe('a like answered 2xx has landed, whatever its body', () => {
@@ -136,11 +139,7 @@ describe('a like whose token is refused', () => {
       new UserModel({ id: 'u', accessToken: 'user-token-1', refreshToken, nickName: '小明' }),
     );
   async function tapLike(): Promise<PostModel> {
-    const viewModel = new PostViewModel();
-    await viewModel.getDashboardData();
-    const [post] = viewModel.feedState.items;
-    applyLikeToggle(post);
-    await viewModel.likePost(POST_ID);
+    const { post } = await tapLikeOnFeed();
     await until(() => pending().length === 0);
     return post;
   }
@@ -179,11 +178,7 @@ describe('a like whose token is refused', () => {
         ? reply.json('{"Result":true}')
         : reply.json('{}', 401);
     });
-    const viewModel = new PostViewModel();
-    await viewModel.getDashboardData();
-    const [post] = viewModel.feedState.items;
-    applyLikeToggle(post);
-    await viewModel.likePost(POST_ID);
+    const { post } = await tapLikeOnFeed();
     expect(pending().map(({ postId, liked }) => [postId, liked])).toEqual([[POST_ID, true]]);
     expect([post.isLiked, post.likesCount]).toEqual([true, 4]);
     registered = reply.json('{"AccessToken":"guest-token-2"}');
@@ -247,10 +242,7 @@ describe('a pending like and a page that already counts it', () => {
       if (request.url.includes('/Post/Like?')) return likeAnswer;
       return reply.json('[]');
     });
-    const viewModel = new PostViewModel();
-    await viewModel.getDashboardData();
-    applyLikeToggle(viewModel.feedState.items[0]);
-    await viewModel.likePost(POST_ID);
+    const { viewModel } = await tapLikeOnFeed();
     // The 503 was applied after all; the page says so before the outbox learns it.
     serverHasIt = true;
     await viewModel.getDashboardData();
