@@ -12,7 +12,7 @@ import { UserModel } from '../../model/user_model';
 import { timeLimits } from '../../service/time_limits';
 import { resetSharedRefreshForTesting } from '../../service/token_refresh';
 import { SharedPreferenceHandler } from '../../utils/shared_preference_handler';
-import { applyLikeToggle } from '../../view/posts/like_toggle';
+import { likeShownAs } from '../like_outbox_rules';
 import { PostViewModel, resetPendingLikesForTesting } from '../post_view_model';
 import { forgetNetworkListeners } from '../../../../jest/fake_network_status';
 import { until } from './local_back_end';
@@ -57,7 +57,8 @@ async function tapLikeOnFeed(): Promise<{ post: PostModel; viewModel: PostViewMo
   const viewModel = new PostViewModel();
   await viewModel.getDashboardData();
   const [post] = viewModel.feedState.items;
-  applyLikeToggle(post);
+  // What the card's heart does to the shared record before the like goes to the outbox.
+  Object.assign(post, likeShownAs(post, true));
   await viewModel.likePost(POST_ID);
   return { post, viewModel };
 }
