@@ -14,7 +14,7 @@ import { resetSharedRefreshForTesting } from '../../service/token_refresh';
 import { SharedPreferenceHandler } from '../../utils/shared_preference_handler';
 import { likeShownAs } from '../like_outbox_rules';
 import { PostViewModel, resetPendingLikesForTesting } from '../post_view_model';
-import { forgetNetworkListeners } from '../../../../jest/fake_network_status';
+import { forgetNetworkListeners, networkBack } from '../../../../jest/fake_network_status';
 import { until } from './local_back_end';
 
 jest.mock('../../platform/network_status', () =>
@@ -252,5 +252,50 @@ describe('a pending like and a page that already counts it', () => {
     likeAnswer = reply.json('{"Result":true}');
     await until(() => pending().length === 0);
     expect([reloaded.isLiked, reloaded.likesCount]).toEqual([true, 4]);
+  });
+});
+
+describe('a sign-in while a like is out', () => {
+  const signInAs = (name: string) =>
+    SharedPreferenceHandler.login(
+      new UserModel({
+        id: name,
+        accessToken: `${name}-token-1`,
+        refreshToken: `${name}-refresh-1`,
+        nickName: name,
+      }),
+    );
+
+  it.each<[string, Reply]>([
+    ['answered 200', reply.json('{"Result":true}')],
+    ['answered 401', reply.json('{"ErrorCode":401}', 401)],
+    ['answered 503', reply.empty(503)],
+    ['cut', 'drop'],
+  ])('%s: nothing of it goes out under the new account', async (_label, answer) => {
+    Object.assign(timeLimits, { apiCallMs: 15_000 });
+    let answerLike: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => (answerLike = resolve));
+    api.handle(async (request) => {
+      if (request.url.includes('/Post/getposts?')) return page(false, 3);
+      if (!request.url.includes('/Post/Like?')) return reply.json('{"auth_token":"b-token-2"}');
+      await answered;
+      return answer;
+    });
+    await signInAs('a');
+    const viewModel = new PostViewModel();
+    const liking = viewModel.likePost(POST_ID);
+    await until(() => likeRequests().length === 1);
+    await signInAs('b');
+    answerLike();
+    await liking;
+    // Dropped with its session: nothing is left to go when the network is back.
+    networkBack();
+    expect(pending()).toEqual([]);
+    expect(
+      api.requests.map((request) => request.url).filter((url) => !url.includes('a-token-1')),
+    ).toEqual([]);
+    expect(api.requests.filter((request) => request.headers.authorization?.includes('b-'))).toEqual(
+      [],
+    );
   });
 });
