@@ -299,3 +299,32 @@ describe('a sign-in while a like is out', () => {
     );
   });
 });
+
+describe('a slow answer that arrives after the user tapped again', () => {
+  it.each<[string, Reply, string[]]>([
+    ['taken, in a body nothing reads', reply.json('{"Result":"true"}'), ['Like', 'Unlike']],
+    ['taken, answered 204', reply.empty(204), ['Like', 'Unlike']],
+    ['refused', reply.json('{"ErrorCode":1}', 400), ['Like']],
+  ])('%s: the server ends as last tapped', async (_label, answer, sent) => {
+    Object.assign(timeLimits, { apiCallMs: 15_000 });
+    let answerLike: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => (answerLike = resolve));
+    api.handle(async (request) => {
+      if (request.url.includes('/Post/Like?')) {
+        await answered;
+        return answer;
+      }
+      if (request.url.includes('/Post/Unlike?')) return reply.json('{"Result":true}');
+      return reply.json('[]');
+    });
+    const viewModel = new PostViewModel();
+    const liking = viewModel.likePost(POST_ID);
+    await until(() => likeRequests().length === 1);
+    const unliking = viewModel.unlikePost(POST_ID);
+    answerLike();
+    await Promise.all([liking, unliking]);
+    await until(() => pending().length === 0);
+    const operations = api.requests.map((request) => /\/Post\/(\w+)\?/.exec(request.url)?.[1]);
+    expect(operations).toEqual(sent);
+  });
+});
