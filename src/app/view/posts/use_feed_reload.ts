@@ -1,11 +1,10 @@
-import { useCallback, useRef } from 'react';
+import { useCallback } from 'react';
 
-import type { FeedPagingState } from '../../viewmodel/feed_paging_state';
 import type { PostViewModel } from '../../viewmodel/post_view_model';
 import { afterFrame } from './after_frame';
 
 export interface FeedReload {
-  /** Pull to refresh: page 1 again, unless the one asked for from here is still on its way. */
+  /** Pull to refresh: always page 1 again, after the frame (a hung one too). */
   refresh: () => void;
   /** The retry button: page 1 again after the frame, only while the feed shows its failure. */
   retry: () => void;
@@ -14,20 +13,13 @@ export interface FeedReload {
 }
 
 /**
- * The feed's reloads of page 1. Pull to refresh, the retry button, the network's return and the
- * recovery's pause may all fire within one frame; one request for page 1 serves them all.
+ * The feed's reloads of page 1. The retry button, the network's return and the recovery's pause
+ * may fire together, or just after a pull; only the first finds the failure still shown, and
+ * the reload it starts clears it at once, so the others send nothing.
  */
 export function useFeedReload(viewModel: PostViewModel): FeedReload {
-  // The empty state a reload left: while it stands, that reload's page 1 has not come back. Not
-  // the reload's promise: it also waits for the banners, which may hang after page 1 failed.
-  const asked = useRef<FeedPagingState | undefined>(undefined);
-  const load = useCallback(() => {
-    const state = viewModel.feedState;
-    if (state === asked.current && !state.error) return;
-    void viewModel.getDashboardData();
-    asked.current = viewModel.feedState;
-  }, [viewModel]);
-  // Read when it runs, not when it was asked for: a second press finds the failure gone.
+  const load = useCallback(() => void viewModel.getDashboardData(), [viewModel]);
+  // Read when it runs, not when it was asked for: the state drawn last may be out of date.
   const recover = useCallback(() => {
     if (viewModel.feedState.error) load();
   }, [viewModel, load]);

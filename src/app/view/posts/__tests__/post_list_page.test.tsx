@@ -300,6 +300,20 @@ describe('a first page that failed', () => {
     });
   });
 
+  it('a pull asks for page 1 again while the retried one hangs', () => {
+    jest.mocked(viewModel.getDashboardData).mockImplementation(() => {
+      viewModel.feedState = FeedPagingState.initial();
+      return new Promise(() => undefined);
+    });
+    renderFeed();
+    firstPageFails(false);
+    fireEvent.press(screen.getByTestId('feed-retry'));
+    act(() => jest.advanceTimersByTime(100));
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    act(() => jest.advanceTimersByTime(100));
+    expect(reloads()).toBe(2);
+  });
+
   it('tries again after its pause while the banners of the failed reload still load', () => {
     // The dashboard's promise never ends: its banner request hangs.
     jest.mocked(viewModel.getDashboardData).mockImplementation(() => {
