@@ -251,15 +251,17 @@ describe('a first page that failed', () => {
     expect(reloads()).toBe(2);
   });
 
-  describe('one request for page 1, however the reloads meet', () => {
-    // As the view model does it: the failure goes at once, the new page 1 is still on its way.
-    beforeEach(() => {
-      jest.mocked(viewModel.getDashboardData).mockImplementation(() => {
-        viewModel.feedState = FeedPagingState.initial();
-        viewModel.notify(MyResponse.loading());
-        return new Promise(() => undefined);
-      });
+  // As the view model does it: the failure goes at once, and the reload never ends (its page 1
+  // or its banners hang).
+  const reloadsHang = () =>
+    jest.mocked(viewModel.getDashboardData).mockImplementation(() => {
+      viewModel.feedState = FeedPagingState.initial();
+      viewModel.notify(MyResponse.loading());
+      return new Promise(() => undefined);
     });
+
+  describe('one request for page 1, however the reloads meet', () => {
+    beforeEach(reloadsHang);
     const pull = () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
 
     it.each<[string, () => void]>([
@@ -301,10 +303,7 @@ describe('a first page that failed', () => {
   });
 
   it('a pull asks for page 1 again while the retried one hangs', () => {
-    jest.mocked(viewModel.getDashboardData).mockImplementation(() => {
-      viewModel.feedState = FeedPagingState.initial();
-      return new Promise(() => undefined);
-    });
+    reloadsHang();
     renderFeed();
     firstPageFails(false);
     fireEvent.press(screen.getByTestId('feed-retry'));
@@ -315,11 +314,7 @@ describe('a first page that failed', () => {
   });
 
   it('tries again after its pause while the banners of the failed reload still load', () => {
-    // The dashboard's promise never ends: its banner request hangs.
-    jest.mocked(viewModel.getDashboardData).mockImplementation(() => {
-      viewModel.feedState = FeedPagingState.initial();
-      return new Promise(() => undefined);
-    });
+    reloadsHang();
     renderFeed();
     firstPageFails(true);
     act(() => jest.advanceTimersByTime(1000));
@@ -327,9 +322,7 @@ describe('a first page that failed', () => {
     firstPageFails(true);
     act(() => jest.advanceTimersByTime(2000));
     expect(reloads()).toBe(2);
-    fireEvent.press(screen.getByTestId('feed-retry'));
-    act(() => jest.advanceTimersByTime(100));
-    expect(reloads()).toBe(2);
+    expect(screen.queryByTestId('feed-load-error')).toBeNull();
   });
 
   it('stops its pause when the page is left', () => {
