@@ -17,6 +17,15 @@ test.describe('a first feed page that failed', () => {
     await expect(page.getByTestId('feed-load-error')).toHaveCount(0);
   });
 
+  test('the retry button pressed twice asks for page 1 once', async ({ page }) => {
+    await backend.addFault({ kind: 'status', path: FEED, status: 500, times: 1 });
+    await openApp(page, { agreed: true });
+    await reachFeed(page);
+    await page.getByTestId('feed-retry').dblclick();
+    await expect(page.locator('[data-testid^="post-card-"]').first()).toBeVisible();
+    expect(await backend.requestsTo(FEED)).toHaveLength(2);
+  });
+
   test('without an answer, fills by itself once the server is back, never in a burst', async ({
     page,
   }) => {

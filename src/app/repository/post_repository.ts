@@ -8,13 +8,25 @@ import { answerStatusOf } from '../service/answer_status';
 import { isNoAnswer } from '../service/safe_failure';
 import { convertArray, convertObject } from './answer_conversion';
 
+// Refusals that only ask to be tried later: the server timed the request out, or is busy.
+const TRY_LATER = [408, 429];
+
 /**
  * A like the server may not have applied: it got no answer at all (offline, cut, past its time
- * limit) or a server fault (5xx). A refusal (4xx) is the server's last word.
+ * limit), a server fault (5xx), or a request to try later. Any other refusal (4xx) is the
+ * server's last word.
  */
 export function wentUnanswered(response: MyResponse<unknown>): boolean {
   const status = answerStatusOf(response);
-  return status === undefined ? gotNoAnswer(response) : status >= 500;
+  if (status === undefined) return gotNoAnswer(response);
+  return status >= 500 || TRY_LATER.includes(status);
+}
+
+/** Answered 2xx: the server applied the request, even if the body cannot be read. */
+function wasTaken(answer: MyResponse<unknown>): boolean {
+  if (answer.status === ResponseStatus.COMPLETE) return true;
+  const status = answerStatusOf(answer);
+  return status !== undefined && status >= 200 && status < 300;
 }
 
 /** A request that got no answer at all: the network, not the server, failed it. */
@@ -44,12 +56,22 @@ export class PostRepository {
     return convertObject(await this.postServices.unlikePost(postId), Like.fromJson);
   }
 
-  /** Built now, sent later: the answer arrives as a `Like`, like `likePost`'s. */
+  /**
+   * Built now, sent later: the answer arrives as a `Like`, like `likePost`'s. Any 2xx means the
+   * server took it, whatever its body: nothing reads "Result", and a like taken must not be
+   * shown as refused.
+   */
   prepareLike(postId: number, liked: boolean): PreparedCall<unknown> {
     const call = this.postServices.prepareLike(postId, liked);
     return {
       session: call.session,
-      send: async () => convertObject(await call.send(), Like.fromJson),
+      send: async () => {
+        const answer = await call.send();
+        const like = convertObject(answer, Like.fromJson);
+        return like.status === ResponseStatus.ERROR && wasTaken(answer)
+          ? MyResponse.complete(new Like())
+          : like;
+      },
     };
   }
 

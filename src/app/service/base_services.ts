@@ -11,7 +11,7 @@ import { settings } from '../assets/constants';
 import { ErrorModel } from '../model/error_model';
 import { FileModel } from '../model/file_model';
 import { JsonAnswer } from '../model/network/json_answer';
-import { HttpRequestType, MyResponse, ResponseStatus } from '../model/network/my_response';
+import { HttpRequestType, MyResponse } from '../model/network/my_response';
 import { SessionEndedError } from '../model/network/session_ended';
 import { TokenModel } from '../model/token_model';
 import { httpCache } from '../platform/http_cache';
@@ -24,7 +24,6 @@ import { bearer, isApiServerAddress } from './api_origin';
 import { withAnswerStatus } from './answer_status';
 import { limitedAdapter } from './call_time_limit';
 import { encodeForm, FORM_CONTENT_TYPE } from './form_encoding';
-import { announceServerAnswer } from './server_answers';
 import { statusTextOf } from './reason_phrases';
 import { decodeResponseBody, isUndecodableBody, undecodableBodyFailure } from './response_body';
 import { answeredFailure, safeFailure } from './safe_failure';
@@ -94,7 +93,10 @@ function failureResponse<T>(failure: unknown): MyResponse<T> {
   } catch {
     // A body too deep to write back is reported as the failure itself.
   }
-  return MyResponse.error(safeFailure(failure));
+  // Without a body the status still counts: a server fault may be tried again, a refusal not.
+  const status = isAxiosError(failure) ? failure.response?.status : undefined;
+  const response = MyResponse.error<T>(safeFailure(failure));
+  return status === undefined ? response : withAnswerStatus(response, status);
 }
 
 /**
@@ -290,7 +292,6 @@ export class BaseServices {
   ): Promise<MyResponse<T>> {
     if (session !== sessionNow()) return MyResponse.error(new SessionEndedError());
     const result = await this.exchange(request, read);
-    if (result.status === ResponseStatus.COMPLETE) announceServerAnswer();
     return session === sessionNow() ? result : MyResponse.error(new SessionEndedError());
   }
 
@@ -302,10 +303,17 @@ export class BaseServices {
       const client = this.client;
       if (!client) return MyResponse.error(clientFailure('No HTTP client was set up'));
       const response = await request(client);
-      if (response.status !== 200) {
-        return MyResponse.error(clientFailure(`Unexpected answer status ${response.status}`));
+      // The status goes with the failure: a caller may need to know the server took the request.
+      const { status } = response;
+      if (status !== 200) {
+        return withAnswerStatus(
+          MyResponse.error(clientFailure(`Unexpected answer status ${status}`)),
+          status,
+        );
       }
-      if (isUndecodableBody(response.data)) return MyResponse.error(undecodableBodyFailure());
+      if (isUndecodableBody(response.data)) {
+        return withAnswerStatus(MyResponse.error(undecodableBodyFailure()), status);
+      }
       return read(response.data);
     } catch (failure) {
       return failureResponse<T>(failure);

@@ -7,6 +7,7 @@ import { SharedPreferenceHandler } from '../utils/shared_preference_handler';
 import { apiBase, appKey } from './addresses';
 import { limitedAdapter } from './call_time_limit';
 import { encodeForm, FORM_CONTENT_TYPE } from './form_encoding';
+import { answeredFailure } from './safe_failure';
 import { timeLimits } from './time_limits';
 
 /** The device registration's address and body: the endpoint's, and the session recovery's. */
@@ -59,8 +60,16 @@ export async function registerGuest(): Promise<string | Error> {
     return token ?? new Error('The device registration gave no anonymous token');
   } catch (failure) {
     // An answered refusal says nothing about the request it would have saved: a plain failure.
-    // Without an answer, the failure stays one of no answer (a like then waits for the network).
-    if (isAxiosError(failure) && !failure.response) return failure;
-    return new Error('The device registration failed');
+    // Without an answer, or with a server fault, the failure stays what it was, so a like
+    // waiting on it is tried again later instead of taken as refused.
+    if (!isAxiosError(failure)) return new Error('The device registration failed');
+    if (!failure.response) return failure;
+    const { status, statusText } = failure.response;
+    if (status < 500) return new Error('The device registration failed');
+    return answeredFailure('The device registration failed', undefined, {
+      status,
+      statusText,
+      data: undefined,
+    });
   }
 }

@@ -2,7 +2,7 @@ import type { PostModel } from '../model/post_model';
 import { POSTS_PAGE_SIZE } from '../service/post_services';
 
 /** Why the first page did not arrive: no answer at all (offline, cut, late), or another failure. */
-export interface FeedLoadError {
+export interface FirstPageFailure {
   readonly unanswered: boolean;
 }
 
@@ -13,7 +13,7 @@ export class FeedPagingState {
     readonly nextPageKey: number | undefined,
     // Set only while the feed is empty because its first page failed: an empty feed must not
     // pass for a community without posts. Later pages fail silently.
-    readonly error: FeedLoadError | undefined = undefined,
+    readonly error: FirstPageFailure | undefined = undefined,
   ) {}
 
   /** Nothing loaded yet; the first page to ask for is 1. */

@@ -49,10 +49,7 @@ export class LikeOutbox {
   ) {
     this.entries = foldPendingLikes(SharedPreferenceHandler.getPendingLikes()).map((like) => ({
       ...like,
-      waiting: [],
-      sending: false,
-      failures: 0,
-      lastTry: 0,
+      ...idle(),
     }));
     // Written back at once: an older list is stored in today's form, entries that did not read
     // are gone from the store, not only from memory.

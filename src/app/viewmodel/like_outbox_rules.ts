@@ -22,12 +22,13 @@ export interface LikeValues {
 
 /**
  * The values a post shows once `liked`: the count moves by one when the state changes. An absent
- * flag counts as not liked; an absent count as 0 when liking and as 1 when unliking, so a count
- * never goes below zero from nothing.
+ * flag counts as not liked; an absent count as 0 when liking and as 1 when unliking. An unlike
+ * never takes the count below zero: a server may send a liked post with 0 likes.
  */
 export function likeShownAs({ isLiked, likesCount }: LikeValues, liked: boolean): LikeValues {
   if ((isLiked ?? false) === liked) return { isLiked: liked, likesCount };
-  return { isLiked: liked, likesCount: liked ? (likesCount ?? 0) + 1 : (likesCount ?? 1) - 1 };
+  if (liked) return { isLiked: liked, likesCount: (likesCount ?? 0) + 1 };
+  return { isLiked: liked, likesCount: Math.max(0, (likesCount ?? 1) - 1) };
 }
 
 /** Posts as the server sent them, with each pending like shown as last tapped. */

@@ -1,4 +1,5 @@
-// How long a request that failed for want of a network waits before it goes again.
+// How long a like without an answer (or with a server fault), or a first feed page without an
+// answer, waits before it goes again.
 const FIRST_PAUSE_MS = 1_000;
 const LONGEST_PAUSE_MS = 60_000;
 

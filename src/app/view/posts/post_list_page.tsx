@@ -10,7 +10,6 @@ import { useWatchedViewModel } from '../../viewmodel/view_model_provider';
 import { BaseStatefulPage } from '../base_stateful_page';
 import { openPostDetail } from '../frame/navigation';
 import type { HorizontalPagerHandle } from '../widgets/horizontal_pager';
-import { afterFrame } from './after_frame';
 import { useBannerAutoAdvance } from './banner_advance';
 import { BannerCarousel } from './banner_carousel';
 import { FEED_ROW_INSET, FeedList, FeedLoadingRow } from './feed_list';
@@ -20,6 +19,7 @@ import { feedRowItemIndex, feedRows, type FeedRow } from './feed_rows';
 import { FeedPostCard } from './post_card/feed_post_card';
 import { usePagedList } from './use_paged_list';
 import { useFeedRecovery } from './use_feed_recovery';
+import { useFeedReload } from './use_feed_reload';
 import { useLikeToggle } from './use_like_toggle';
 
 /** The first home tab: the banner carousel and the endless list of post cards. */
@@ -62,23 +62,19 @@ export function PostListPage() {
     },
     [toggleLike],
   );
-  const onRefresh = useCallback(
-    () => afterFrame(() => void viewModel.getDashboardData('pull')),
-    [viewModel],
-  );
+  const { refresh: onRefresh, retry, recover } = useFeedReload(viewModel);
 
   const rows = useMemo(
     () => feedRows(shownFeed, shownFeed.banners, shownFeed.freshness),
     [shownFeed],
   );
-  const reload = useCallback(() => void viewModel.getDashboardData(), [viewModel]);
   // Over the kept page the view model itself reloads when the network returns.
   const keptShown = shownFeed.freshness !== 'fresh';
-  useFeedRecovery(feedState, reload, { onReconnect: !keptShown });
+  useFeedRecovery(feedState, recover, { onReconnect: !keptShown });
   // A kept page standing in says why on its own line; the error shows on an empty feed only.
   const notice = useMemo(
-    () => (feedState.error && !keptShown ? <FeedLoadError onRetry={onRefresh} /> : undefined),
-    [feedState.error, keptShown, onRefresh],
+    () => (feedState.error && !keptShown ? <FeedLoadError onRetry={retry} /> : undefined),
+    [feedState.error, keptShown, retry],
   );
   const renderRow = useCallback(
     ({ item }: { item: FeedRow }) => {

@@ -222,3 +222,47 @@ describe('what was stored before', () => {
     expect(sent).toEqual([]);
   });
 });
+
+describe('stored values of another kind', () => {
+  const session = () => SharedPreferenceHandler.sessionId();
+  const store = (likes: PendingLike[]) =>
+    SharedPreferenceHandler.writeText(PreferenceKeys.pendingLikes, encodePendingLikes(likes));
+
+  it('entries of another session are neither sent nor kept', async () => {
+    await store([
+      { session: session() - 1, postId: P1, liked: true, known: false },
+      { session: session() + 1, postId: P2, liked: true, known: false },
+    ]);
+    open();
+    jest.runOnlyPendingTimers();
+    expect(sent).toEqual([]);
+    expect(SharedPreferenceHandler.readText(PreferenceKeys.pendingLikes)).toBeUndefined();
+  });
+
+  it('a history of 10,000 taps of one post is sent once, as its last tap', async () => {
+    await store(
+      Array.from({ length: 10_000 }, (_, index) => ({
+        session: session(),
+        postId: P1,
+        liked: index % 2 === 0,
+      })),
+    );
+    open();
+    expect(stored()).toEqual([{ session: session(), postId: P1, liked: false }]);
+    jest.runOnlyPendingTimers();
+    expect(sent.map(({ postId, liked }) => [postId, liked])).toEqual([[P1, false]]);
+    await lastSent().answer('ok');
+    expect(stored()).toEqual([]);
+  });
+
+  it('a restart after the answer, before the entry went from the store, sends it once more', async () => {
+    // The entry as the store held it while its request was out: what the server holds unknown.
+    await store([{ session: session(), postId: P1, liked: true }]);
+    open();
+    jest.runOnlyPendingTimers();
+    expect(sent.map(({ liked }) => liked)).toEqual([true]);
+    await lastSent().answer('ok');
+    expect(settled).toEqual([[P1, true]]);
+    expect(stored()).toEqual([]);
+  });
+});

@@ -36,6 +36,18 @@ describe('a post shown with its pending like', () => {
     ],
     ['absent values, liked', {}, true, { isLiked: true, likesCount: 1 }],
     ['absent count, unliked', { isLiked: true }, false, { isLiked: false, likesCount: 0 }],
+    [
+      'liked with 0 likes, unliked',
+      { isLiked: true, likesCount: 0 },
+      false,
+      { isLiked: false, likesCount: 0 },
+    ],
+    [
+      'unliked, a page that counts it already',
+      { isLiked: false, likesCount: 3 },
+      false,
+      { isLiked: false, likesCount: 3 },
+    ],
   ])('%s', (_label, values, liked, shown) => {
     expect(likeShownAs(values, liked)).toEqual(shown);
   });

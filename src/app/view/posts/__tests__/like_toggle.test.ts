@@ -18,9 +18,9 @@ describe('toggledLike', () => {
     ],
     ['both absent', {}, { isLiked: true, likesCount: 1 }],
     [
-      'unliking at 0 is not clamped',
+      'unliking a liked post with 0 likes stays at 0',
       { isLiked: true, likesCount: 0 },
-      { isLiked: false, likesCount: -1 },
+      { isLiked: false, likesCount: 0 },
     ],
   ])('%s', (_, before, after) => {
     expect(toggledLike(before)).toEqual(after);

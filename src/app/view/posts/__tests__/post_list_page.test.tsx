@@ -251,6 +251,89 @@ describe('a first page that failed', () => {
     expect(reloads()).toBe(2);
   });
 
+  // As the view model does it: the failure goes at once, and the reload never ends (its page 1
+  // or its banners hang).
+  const reloadsHang = () =>
+    jest.mocked(viewModel.getDashboardData).mockImplementation(() => {
+      viewModel.feedState = FeedPagingState.initial();
+      viewModel.notify(MyResponse.loading());
+      return new Promise(() => undefined);
+    });
+
+  describe('one request for page 1, however the reloads meet', () => {
+    beforeEach(reloadsHang);
+    const pull = () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+
+    it.each<[string, () => void]>([
+      [
+        'the retry button pressed twice',
+        () => {
+          fireEvent.press(screen.getByTestId('feed-retry'));
+          fireEvent.press(screen.getByTestId('feed-retry'));
+        },
+      ],
+      [
+        'the pause ending as the user pulls',
+        () => {
+          pull();
+          act(() => jest.advanceTimersByTime(1000));
+        },
+      ],
+      [
+        'the network back as the retry is pressed',
+        () => {
+          fireEvent.press(screen.getByTestId('feed-retry'));
+          act(() => networkBack());
+        },
+      ],
+      [
+        'the network back, then the pause ends',
+        () => {
+          act(() => networkBack());
+          act(() => jest.advanceTimersByTime(1000));
+        },
+      ],
+    ])('%s', (_label, reloadTwice) => {
+      renderFeed();
+      firstPageFails(true);
+      reloadTwice();
+      act(() => jest.advanceTimersByTime(60_000));
+      expect(reloads()).toBe(1);
+    });
+  });
+
+  it('a pull asks for page 1 again while the retried one hangs', () => {
+    reloadsHang();
+    renderFeed();
+    firstPageFails(false);
+    fireEvent.press(screen.getByTestId('feed-retry'));
+    act(() => jest.advanceTimersByTime(100));
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    act(() => jest.advanceTimersByTime(100));
+    expect(reloads()).toBe(2);
+  });
+
+  it('tries again after its pause while the banners of the failed reload still load', () => {
+    reloadsHang();
+    renderFeed();
+    firstPageFails(true);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(reloads()).toBe(1);
+    firstPageFails(true);
+    act(() => jest.advanceTimersByTime(2000));
+    expect(reloads()).toBe(2);
+    expect(screen.queryByTestId('feed-load-error')).toBeNull();
+  });
+
+  it('stops its pause when the page is left', () => {
+    const { unmount } = renderFeed();
+    firstPageFails(true);
+    unmount();
+    act(() => networkBack());
+    act(() => jest.advanceTimersByTime(120_000));
+    expect(reloads()).toBe(0);
+  });
+
   it('another failure waits for the user; a later page that fails shows nothing', () => {
     renderFeed();
     firstPageFails(false);
