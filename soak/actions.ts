@@ -33,6 +33,8 @@ export interface Outcome {
 }
 
 const ok: Outcome = { answered: true };
+/** What the app says when the server ended the session under a tap. */
+const SESSION_ENDED = '登录已过期，请重新登录。';
 const skip = (detail: string): Outcome => ({ answered: true, skipped: true, detail });
 const late = (detail: string): Outcome => ({ answered: false, detail });
 
@@ -81,9 +83,24 @@ async function openPost(page: Page, pick: number): Promise<Outcome> {
     .getByTestId(`post-card-${postId}`)
     .first()
     .click({ position: { x: 200, y: 30 }, timeout: TAP_ANSWER_MS })
-    .then(() => visible(page, 'post-detail-page', TAP_ANSWER_MS))
-    .catch(() => false);
-  return opened ? ok : late(`post ${postId} did not open`);
+    .then(() => detailOrMessage(page))
+    .catch(() => undefined);
+  if (opened === 'message') return skip('a message came instead of the post (the session ended)');
+  return opened === 'detail' ? ok : late(`post ${postId} did not open`);
+}
+
+/**
+ * The detail page came up, or the notice did: a session the server ended answers the tap with a
+ * new home screen and its notice instead.
+ */
+async function detailOrMessage(page: Page): Promise<'detail' | 'message' | undefined> {
+  const deadline = Date.now() + TAP_ANSWER_MS;
+  while (Date.now() < deadline) {
+    if (await visible(page, 'post-detail-page')) return 'detail';
+    if (await page.getByText(SESSION_ENDED).first().isVisible()) return 'message';
+    await page.waitForTimeout(100);
+  }
+  return undefined;
 }
 
 async function signIn(page: Page, button: 'login-wechat' | 'login-apple'): Promise<Outcome> {
@@ -190,6 +207,15 @@ async function mediaViewer(page: Page, pick: number): Promise<Outcome> {
 async function share(page: Page, pick: number): Promise<Outcome> {
   const opened = await openPost(page, pick);
   if (!opened.answered || opened.skipped) return opened;
+  // The session may end under the open post: a new home screen and its notice replace it.
+  const deadline = Date.now() + TAP_ANSWER_MS;
+  for (;;) {
+    if (await page.getByText(SESSION_ENDED).first().isVisible())
+      return skip('the session ended under the post');
+    if (await visible(page, 'detail-share')) break;
+    if (Date.now() > deadline) return late('the share button did not show');
+    await page.waitForTimeout(100);
+  }
   if (!(await tap(page, 'detail-share'))) return late('the share button took no tap');
   await page.waitForTimeout(500);
   return ok;
