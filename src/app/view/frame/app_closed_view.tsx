@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appExit } from '../../platform/app_exit';
-import { appText, appTheme } from './theme';
+import { appText, appTheme, palette } from './theme';
 
 /**
  * What the preview shows after "不同意": a phone would have closed the app; here the person
@@ -21,7 +21,12 @@ export function AppClosedView() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  page: {
+    flex: 1,
+    backgroundColor: palette.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   title: { ...appText, fontSize: 17, fontWeight: '600', color: appTheme.ink },
   button: {
     marginTop: 24,
@@ -31,5 +36,5 @@ const styles = StyleSheet.create({
     backgroundColor: appTheme.ink,
     justifyContent: 'center',
   },
-  buttonLabel: { ...appText, fontSize: 16, color: '#FFFFFF' },
+  buttonLabel: { ...appText, fontSize: 16, color: palette.onDark },
 });

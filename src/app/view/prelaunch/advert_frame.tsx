@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 
 import type { BannerModel } from '../../model/banner_model';
 import { SkipButton } from './skip_button';
+import { palette } from '../frame/theme';
 
 /** What the page hands either advert. */
 export interface SplashAdvertProps {
@@ -52,5 +53,5 @@ export const advertStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  area: { flex: 1, backgroundColor: '#FFFFFF' },
+  area: { flex: 1, backgroundColor: palette.surface },
 });

@@ -8,6 +8,7 @@ import {
 
 import { assetDensity } from '../../platform/asset_density';
 import type { Size } from '../widgets/fit_ratio';
+import { palette } from '../frame/theme';
 
 // Rendered for the size it is shown at here (a seventh of the screen height), not for 30 pt.
 const appIcon = assetDensity.forScreen(
@@ -43,7 +44,7 @@ export function SplashLoadingView({ testID }: { testID?: string }) {
 const styles = StyleSheet.create({
   area: {
     flex: 1,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.surface,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',

@@ -16,6 +16,7 @@ import { useCountdown } from './countdown';
 import { SplashLoadingView } from './splash_loading_view';
 import { SplashPhotoAdvert } from './splash_photo_advert';
 import { SplashVideoAdvert } from './splash_video_advert';
+import { palette } from '../frame/theme';
 
 const VIDEO_ATTACHMENT = 5;
 const countUp = (count: number) => count + 1;
@@ -98,7 +99,7 @@ export function SplashScreenPage() {
       testID="splash-page"
       statusBar={false}
       resizeForKeyboard={false}
-      backgroundColor="#FFFFFF"
+      backgroundColor={palette.surface}
     >
       {body()}
     </BaseStatefulPage>
@@ -106,5 +107,5 @@ export function SplashScreenPage() {
 }
 
 const styles = StyleSheet.create({
-  empty: { flex: 1, backgroundColor: '#FFFFFF' },
+  empty: { flex: 1, backgroundColor: palette.surface },
 });

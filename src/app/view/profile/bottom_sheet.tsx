@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { requestModalClose } from '../../platform/back_layers';
 import { useBackLayer } from '../widgets/use_back_layer';
+import { palette } from '../frame/theme';
 
 export interface BottomSheetProps {
   visible: boolean;
@@ -68,6 +69,6 @@ export function BottomSheet({
 const styles = StyleSheet.create({
   layer: { flex: 1, justifyContent: 'flex-end' },
   barrier: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
-  panel: { width: '100%', backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  panel: { width: '100%', backgroundColor: palette.surface, overflow: 'hidden' },
   rounded: { borderTopLeftRadius: 12, borderTopRightRadius: 12 },
 });

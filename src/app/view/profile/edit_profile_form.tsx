@@ -6,6 +6,7 @@ import { EditAvatar } from './edit_avatar';
 import { ChoiceRow, NicknameRow } from './edit_profile_rows';
 import { TextButton } from './text_button';
 import type { EditProfileModel } from './use_edit_profile';
+import { palette } from '../frame/theme';
 
 export interface EditProfileFormProps {
   model: EditProfileModel;
@@ -76,6 +77,6 @@ export function EditProfileForm({
 const styles = StyleSheet.create({
   scroll: { flex: 1 },
   actions: { marginTop: 8 },
-  action: { height: 44, marginTop: 8, backgroundColor: '#FFFFFF' },
+  action: { height: 44, marginTop: 8, backgroundColor: palette.surface },
   actionText: { fontSize: 15 },
 });

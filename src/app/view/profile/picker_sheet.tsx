@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { S } from '../../../generated/l10n';
 import { BottomSheet } from './bottom_sheet';
 import { TextButton } from './text_button';
+import { palette } from '../frame/theme';
 
 export interface PickerSheetProps {
   visible: boolean;
@@ -55,7 +56,7 @@ export function PickerSheet({
 
 const styles = StyleSheet.create({
   wheels: { flexDirection: 'row', paddingHorizontal: 16 },
-  buttons: { flex: 1, flexDirection: 'row', borderTopWidth: 1, borderTopColor: '#EDEDED' },
+  buttons: { flex: 1, flexDirection: 'row', borderTopWidth: 1, borderTopColor: palette.divider },
   button: { flex: 1 },
   label: { fontWeight: '600' },
 });

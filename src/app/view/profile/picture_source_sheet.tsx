@@ -4,6 +4,7 @@ import { S } from '../../../generated/l10n';
 import type { ImageSource } from '../../platform/image_picker.types';
 import { BottomSheet } from './bottom_sheet';
 import { TextButton } from './text_button';
+import { palette } from '../frame/theme';
 
 export interface PictureSourceSheetProps {
   visible: boolean;
@@ -48,6 +49,6 @@ export function PictureSourceSheet({ visible, onPick, onCancel }: PictureSourceS
 
 const styles = StyleSheet.create({
   entry: { flex: 1 },
-  hairline: { height: StyleSheet.hairlineWidth, backgroundColor: '#E5E5E5' },
-  separator: { height: 8, backgroundColor: '#EDEDED' },
+  hairline: { height: StyleSheet.hairlineWidth, backgroundColor: palette.hairline },
+  separator: { height: 8, backgroundColor: palette.divider },
 });

@@ -11,6 +11,7 @@ import { pushPage } from '../frame/navigation';
 import { AboutCard } from './about_card';
 import { accountImages } from './account_images';
 import { LoggedInHeader, NotLoggedInHeader } from './profile_header';
+import { palette } from '../frame/theme';
 
 const BACKGROUND_ASPECT_RATIO = 375 / 260;
 
@@ -31,7 +32,7 @@ export function ProfilePage() {
     SharedPreferenceHandler.isLogin() ? pushPage('EditProfilePage') : pushPage('LoginPage');
 
   return (
-    <BaseStatefulPage statusBar={false} backgroundColor="#F7F7F7" testID="profile-page">
+    <BaseStatefulPage statusBar={false} backgroundColor={palette.canvas} testID="profile-page">
       <picture.Picture source={accountImages.profileBackground} style={styles.background} />
       <View style={[styles.column, { paddingTop: top }]}>
         <View style={styles.upper}>

@@ -1,7 +1,7 @@
 import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { appText, appTheme } from '../frame/theme';
+import { appText, appTheme, palette } from '../frame/theme';
 import { DialogButton, type DialogButtonLook } from './dialog_button';
 import type { AlertDialogProps, DialogButtonProps } from './dialog_types';
 
@@ -30,7 +30,7 @@ const styles = StyleSheet.create({
     maxWidth: 560,
     marginHorizontal: 40,
     borderRadius: 4,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.surface,
     boxShadow: '0px 11px 15px rgba(0, 0, 0, 0.2)',
   },
   title: {

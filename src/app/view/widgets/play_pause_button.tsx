@@ -2,6 +2,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { withOpacity } from '../../assets/display_constants';
 import { PauseIcon, PlayIcon } from './media_icons';
+import { palette } from '../frame/theme';
 
 export interface PlayPauseButtonProps {
   playing: boolean;
@@ -18,7 +19,11 @@ export function PlayPauseButton({ playing, onPress }: PlayPauseButtonProps) {
       onPress={onPress}
       style={styles.button}
     >
-      {playing ? <PauseIcon size={30} color="#FFFFFF" /> : <PlayIcon size={30} color="#FFFFFF" />}
+      {playing ? (
+        <PauseIcon size={30} color={palette.onDark} />
+      ) : (
+        <PlayIcon size={30} color={palette.onDark} />
+      )}
     </Pressable>
   );
 }
@@ -28,7 +33,7 @@ const styles = StyleSheet.create({
     width: 56,
     height: 56,
     borderRadius: 28,
-    backgroundColor: withOpacity('#F7F7F7', 0.1),
+    backgroundColor: withOpacity(palette.playVeil, 0.1),
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -12,6 +12,7 @@ import { MediaVideoPage } from './media_video_page';
 import { firstVideoUrl, isVideoItem, usePagerPlayerSlot } from './pager_video_player';
 import { pictureText } from './picture_text';
 import { useVideoControls } from './video_controls';
+import { palette } from '../frame/theme';
 
 export interface PostMediaScrollWidgetProps {
   items: readonly FileModel[];
@@ -74,6 +75,6 @@ export function PostMediaScrollWidget({
 }
 
 const styles = StyleSheet.create({
-  videoBox: { backgroundColor: '#000000', borderRadius: 10 },
+  videoBox: { backgroundColor: palette.mediaBackdrop, borderRadius: 10 },
   dots: { position: 'absolute', left: 0, right: 0, bottom: 8, alignItems: 'center' },
 });

@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { images } from '../frame/images';
-import { appText, appTheme } from '../frame/theme';
+import { appText, appTheme, palette } from '../frame/theme';
 
 export interface StandardTitleBarProps {
   title: string;
@@ -16,7 +16,7 @@ export interface StandardTitleBarProps {
 export function StandardTitleBar({
   title,
   onBack,
-  backgroundColor = '#FFFFFF',
+  backgroundColor = palette.surface,
   backTestID = 'title-bar-back',
 }: StandardTitleBarProps) {
   const insets = useSafeAreaInsets();

@@ -6,7 +6,7 @@ import type { PostModel } from '../../../model/post_model';
 import { picture } from '../../../platform/picture';
 import { PostViewModel } from '../../../viewmodel/post_view_model';
 import { useViewModelValue } from '../../../viewmodel/view_model_provider';
-import { appText } from '../../frame/theme';
+import { appText, palette } from '../../frame/theme';
 import { actionRowVersion, showsFilledHeart } from '../like_toggle';
 import { useReleasePress } from '../../widgets/use_release_press';
 import { cardImages } from './card_images';
@@ -100,6 +100,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   icon: { width: 18, height: 18 },
   heartButton: { padding: HEART_REACH, margin: -HEART_REACH, zIndex: 1 },
-  label: { ...appText, marginLeft: 4, fontSize: 12, color: '#666666' },
+  label: { ...appText, marginLeft: 4, fontSize: 12, color: palette.captionText },
   shareButton: { marginLeft: 16 },
 });
