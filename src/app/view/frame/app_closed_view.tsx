@@ -1,3 +1,4 @@
+import { S } from '../../../generated/l10n';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appExit } from '../../platform/app_exit';
@@ -11,10 +12,10 @@ export function AppClosedView() {
   return (
     <View testID="app-closed" style={styles.page}>
       <Text role="heading" style={styles.title}>
-        应用已关闭
+        {S.current.appClosed}
       </Text>
       <Pressable testID="app-restart" role="button" onPress={appExit.restart} style={styles.button}>
-        <Text style={styles.buttonLabel}>重新打开应用</Text>
+        <Text style={styles.buttonLabel}>{S.current.reopenApp}</Text>
       </Pressable>
     </View>
   );

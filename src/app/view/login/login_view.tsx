@@ -62,7 +62,7 @@ export function LoginView(props: LoginViewProps) {
           testID="login-loading"
           style={styles.loading}
           onStartShouldSetResponder={() => true}
-          accessibilityLabel="登录中"
+          accessibilityLabel={S.current.signingIn}
         >
           <ActivityIndicator size="large" color={appTheme.primary} />
         </View>
@@ -135,7 +135,7 @@ function AppleArea({ onApple }: { onApple: () => void }) {
       <Pressable
         testID="login-apple"
         role="button"
-        accessibilityLabel="通过Apple登录"
+        accessibilityLabel={S.current.appleLogin}
         onPress={onApple}
         style={styles.apple}
       >

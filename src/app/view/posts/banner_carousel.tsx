@@ -1,3 +1,4 @@
+import { S } from '../../../generated/l10n';
 import { memo, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -21,7 +22,7 @@ const renderBanner = (banner: BannerModel, index: number) => (
     radius={5}
     fit="cover"
     onPress={() => ToolUtil.openLink(banner.linkUrl ?? '')}
-    accessibilityLabel={`广告 ${index + 1}，打开链接`}
+    accessibilityLabel={`${S.current.advert} ${index + 1}${S.current.openLinkSuffix}`}
   />
 );
 

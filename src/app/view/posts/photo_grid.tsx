@@ -1,3 +1,4 @@
+import { S } from '../../../generated/l10n';
 import { StyleSheet, View } from 'react-native';
 
 import type { FileModel } from '../../model/file_model';
@@ -34,7 +35,7 @@ export function PhotoGrid({ photos, width, onOpen, title }: PhotoGridProps) {
             radius={5}
             fit="cover"
             onPress={() => onOpen(index)}
-            accessibilityLabel={`${pictureText(title, index, photos.length)}，查看大图`}
+            accessibilityLabel={`${pictureText(title, index, photos.length)}${S.current.viewLargeSuffix}`}
             testID={`detail-grid-cell-${index}`}
           />
         </View>

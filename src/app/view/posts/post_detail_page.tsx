@@ -98,7 +98,7 @@ export function PostDetailPage({ route }: PostDetailPageProps) {
             post={postModel}
             onHeart={() => postClickHandler(postModel, ButtonType.HEART)}
             onShare={() => postClickHandler(postModel, ButtonType.SHARE)}
-            shareLabel="分享"
+            shareLabel={S.current.share}
             ids={actionRowIds('detail')}
             style={styles.actions}
           />

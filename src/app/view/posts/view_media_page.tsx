@@ -1,3 +1,4 @@
+import { S } from '../../../generated/l10n';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -62,7 +63,7 @@ export function ViewMediaPage({ items, startIndex }: ViewMediaPageProps) {
       <Pressable
         testID="media-viewer-close"
         role="button"
-        accessibilityLabel="关闭"
+        accessibilityLabel={S.current.close}
         onPress={onBackPressed}
         style={[styles.close, { top: top + 12 }]}
       >

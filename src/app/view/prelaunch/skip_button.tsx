@@ -16,7 +16,7 @@ export function SkipButton({ countdown, onPress }: SkipButtonProps) {
       <Pressable
         testID="splash-skip"
         role="button"
-        accessibilityLabel={`${label}，进入首页`}
+        accessibilityLabel={`${label}${S.current.enterHomeSuffix}`}
         onPress={onPress}
         style={styles.button}
       >

@@ -1,3 +1,4 @@
+import { S } from '../../../generated/l10n';
 import {
   Image,
   StyleSheet,
@@ -33,7 +34,7 @@ export function SplashLoadingView({ testID }: { testID?: string }) {
       testID={testID}
       accessible
       role="progressbar"
-      accessibilityLabel="正在加载"
+      accessibilityLabel={S.current.loading}
       style={styles.area}
     >
       <Image source={appIcon} style={{ width: side, height: side }} accessible={false} />

@@ -1,3 +1,4 @@
+import { S } from '../../../generated/l10n';
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -19,7 +20,7 @@ export function SplashVideoAdvert({ banner, countdown, startTimer, ...frame }: S
   });
   return (
     <AdvertFrame
-      label="开屏视频广告，打开链接"
+      label={S.current.splashVideoAdvert}
       countdown={countdown}
       style={styles.withBottomSpace}
       {...frame}

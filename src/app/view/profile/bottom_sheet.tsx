@@ -1,3 +1,4 @@
+import { S } from '../../../generated/l10n';
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -44,7 +45,7 @@ export function BottomSheet({
         <Pressable
           testID={testID && `${testID}-barrier`}
           role="button"
-          accessibilityLabel="关闭"
+          accessibilityLabel={S.current.close}
           onPress={onClose}
           style={styles.barrier}
         />

@@ -1,3 +1,4 @@
+import { S } from '../../../generated/l10n';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { accountImages } from './account_images';
@@ -19,7 +20,7 @@ export function EditAvatar({ state, onPress }: { state: EditProfileState; onPres
       <Pressable
         testID="edit-avatar"
         role="button"
-        accessibilityLabel="更换头像"
+        accessibilityLabel={S.current.changeAvatar}
         onPress={onPress}
         style={styles.avatar}
       >

@@ -20,7 +20,7 @@ export function PictureSourceSheet({ visible, onPick, onCancel }: PictureSourceS
       heightFraction={0.25}
       roundedTop
       onClose={onCancel}
-      accessibilityLabel="选择头像"
+      accessibilityLabel={S.current.chooseAvatar}
       testID="source-sheet"
     >
       <TextButton

@@ -50,7 +50,7 @@ export function NotLoggedInHeader({ onLogin }: { onLogin: () => void }) {
       <Pressable
         testID="profile-login"
         role="button"
-        accessibilityLabel="去登录"
+        accessibilityLabel={S.current.goToLogin}
         onPress={onLogin}
         style={styles.toLogin}
       >

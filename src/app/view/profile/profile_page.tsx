@@ -1,3 +1,4 @@
+import { S } from '../../../generated/l10n';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -47,7 +48,7 @@ export function ProfilePage() {
             <Pressable
               testID="profile-settings"
               role="button"
-              accessibilityLabel="设置"
+              accessibilityLabel={S.current.settings}
               onPress={settingsHandler}
               style={styles.settings}
             >

@@ -1,3 +1,4 @@
+import { S } from '../../../generated/l10n';
 import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { picture as drawn } from '../../platform/picture';
@@ -28,7 +29,7 @@ export function RoundAvatar({
   size,
   borderWidth = 0,
   borderColor,
-  label = '头像',
+  label = S.current.avatar,
   testID,
 }: RoundAvatarProps) {
   const source = sourceOf(picture);

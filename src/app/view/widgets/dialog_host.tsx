@@ -1,3 +1,4 @@
+import { S } from '../../../generated/l10n';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { requestModalClose } from '../../platform/back_layers';
@@ -14,7 +15,7 @@ function DialogLayer({ entry }: { entry: DialogEntry }) {
       <Pressable
         testID="dialog-barrier"
         role="button"
-        accessibilityLabel="关闭对话框"
+        accessibilityLabel={S.current.closeDialog}
         style={styles.barrier}
         onPress={close}
       />

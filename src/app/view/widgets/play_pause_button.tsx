@@ -1,3 +1,4 @@
+import { S } from '../../../generated/l10n';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { withOpacity } from '../../assets/display_constants';
@@ -15,7 +16,7 @@ export function PlayPauseButton({ playing, onPress }: PlayPauseButtonProps) {
     <Pressable
       testID="video-play-pause"
       role="button"
-      accessibilityLabel={playing ? '暂停' : '播放'}
+      accessibilityLabel={playing ? S.current.pause : S.current.play}
       onPress={onPress}
       style={styles.button}
     >

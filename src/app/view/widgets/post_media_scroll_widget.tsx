@@ -1,3 +1,4 @@
+import { S } from '../../../generated/l10n';
 import { StyleSheet, View } from 'react-native';
 
 import type { FileModel } from '../../model/file_model';
@@ -49,7 +50,7 @@ export function PostMediaScrollWidget({
         radius={12}
         fit="cover"
         onPress={() => navigateToPostDetail(post)}
-        accessibilityLabel={`${pictureText(post.title, index, items.length)}，打开内容详情`}
+        accessibilityLabel={`${pictureText(post.title, index, items.length)}${S.current.openDetailsSuffix}`}
       />
     );
 

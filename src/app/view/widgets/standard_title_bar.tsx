@@ -1,3 +1,4 @@
+import { S } from '../../../generated/l10n';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -29,7 +30,7 @@ export function StandardTitleBar({
         <Pressable
           testID={backTestID}
           role="button"
-          accessibilityLabel="返回"
+          accessibilityLabel={S.current.back}
           hitSlop={{ top: 16, bottom: 16, left: 12, right: 16 }}
           onPress={onBack}
           style={styles.leading}

@@ -66,7 +66,7 @@ export function PostActionRow({
       <Pressable
         testID={ids.like}
         role="button"
-        accessibilityLabel={post.isLiked ? '取消喜欢' : '喜欢'}
+        accessibilityLabel={post.isLiked ? S.current.unlike : S.current.like}
         accessibilityState={{ selected: liked }}
         {...heartPress}
         style={styles.heartButton}
@@ -89,7 +89,11 @@ export function PostActionRow({
       >
         <picture.Picture source={cardImages.zhuanfa} style={styles.icon} />
       </Pressable>
-      <Text testID={ids.shares} accessibilityLabel={`${shares} 次转发`} style={styles.label}>
+      <Text
+        testID={ids.shares}
+        accessibilityLabel={`${shares} ${S.current.sharesCount}`}
+        style={styles.label}
+      >
         {String(shares)}
       </Text>
     </View>
