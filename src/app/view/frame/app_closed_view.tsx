@@ -1,6 +1,6 @@
-import { S } from '../../../generated/l10n';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { S } from '../../../generated/l10n';
 import { appExit } from '../../platform/app_exit';
 import { appText, appTheme, palette } from './theme';
 

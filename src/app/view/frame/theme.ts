@@ -74,6 +74,28 @@ export const palette = {
   snackBar: '#323232',
   /** The shadow above the tab bar. */
   tabBarShadow: '#979797',
+  /** The dimmed page behind a sheet. */
+  scrim: 'rgba(0, 0, 0, 0.4)',
+  /** The band behind the selected wheel entry. */
+  wheelSelection: 'rgba(118, 118, 128, 0.12)',
+  /** The soft shadow of the about card. */
+  cardShadow: 'rgba(31, 41, 48, 0.08)',
+  /** Behind the skip button, so its white outline reads on a white advert. */
+  skipVeil: 'rgba(0, 0, 0, 0.35)',
+  /** Lines of the iOS-style dialog. */
+  iosHairline: 'rgba(60, 60, 67, 0.29)',
+  /** A pressed action of the iOS-style dialog. */
+  pressedVeil: 'rgba(0, 0, 0, 0.06)',
+  /** The dimmed page behind a dialog. */
+  dialogScrim: 'rgba(0, 0, 0, 0.54)',
+  /** The shadows of the material dialog and the snack bar. */
+  raisedShadow: 'rgba(0, 0, 0, 0.2)',
+  /** The material dialog's title. */
+  dialogTitle: 'rgba(0, 0, 0, 0.87)',
+  /** The material dialog's message. */
+  dialogMessage: 'rgba(0, 0, 0, 0.6)',
+  /** A pressed button of the material dialog: the primary blue at 12 %. */
+  materialPressed: 'rgba(33, 150, 243, 0.12)',
 } as const;
 
 /** Text style carrying the app's font; spread it first into a text style. */

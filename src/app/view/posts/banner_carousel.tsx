@@ -1,7 +1,7 @@
-import { S } from '../../../generated/l10n';
 import { memo, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { S } from '../../../generated/l10n';
 import type { BannerModel } from '../../model/banner_model';
 import { ToolUtil } from '../../utils/tool_util';
 import { HorizontalPager, type HorizontalPagerHandle } from '../widgets/horizontal_pager';

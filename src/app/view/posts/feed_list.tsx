@@ -1,7 +1,7 @@
-import { S } from '../../../generated/l10n';
 import { memo, useCallback, useMemo, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { S } from '../../../generated/l10n';
 import { FeedListView } from '../../platform/feed_list';
 import { RefreshControl } from '../../platform/refresh_control';
 import { appTheme } from '../frame/theme';

@@ -1,6 +1,6 @@
-import { S } from '../../../generated/l10n';
 import { StyleSheet, View } from 'react-native';
 
+import { S } from '../../../generated/l10n';
 import type { FileModel } from '../../model/file_model';
 import { pictureText } from '../widgets/picture_text';
 import { ImageCardWidget } from '../widgets/image_card_widget';

@@ -1,8 +1,8 @@
-import { S } from '../../../generated/l10n';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { S } from '../../../generated/l10n';
 import { withOpacity } from '../../assets/display_constants';
 import type { FileModel } from '../../model/file_model';
 import { BaseStatefulPage } from '../base_stateful_page';

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { BannerModel } from '../../model/banner_model';
-import { SkipButton } from './skip_button';
 import { palette } from '../frame/theme';
+import { SkipButton } from './skip_button';
 
 /** What the page hands either advert. */
 export interface SplashAdvertProps {

@@ -33,7 +33,7 @@ const styles = StyleSheet.create({
     borderColor: palette.onDark,
     borderRadius: 18,
     // Keeps the white outline and text readable on the white placeholder.
-    backgroundColor: 'rgba(0, 0, 0, 0.35)',
+    backgroundColor: palette.skipVeil,
     paddingHorizontal: 12,
     paddingVertical: 6,
   },

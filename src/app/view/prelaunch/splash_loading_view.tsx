@@ -1,4 +1,3 @@
-import { S } from '../../../generated/l10n';
 import {
   Image,
   StyleSheet,
@@ -7,6 +6,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
+import { S } from '../../../generated/l10n';
 import { assetDensity } from '../../platform/asset_density';
 import type { Size } from '../widgets/fit_ratio';
 import { palette } from '../frame/theme';

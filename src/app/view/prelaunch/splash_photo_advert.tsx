@@ -1,8 +1,8 @@
-import { S } from '../../../generated/l10n';
 import { Image } from 'expo-image';
 import { useReducer } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { S } from '../../../generated/l10n';
 import { AdvertFrame, advertStyles, type SplashAdvertProps } from './advert_frame';
 import { useCountdownOnEveryBuild } from './countdown';
 import { answerPictureReport, firstBuildState } from './picture_reports';

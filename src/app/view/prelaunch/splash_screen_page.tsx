@@ -11,12 +11,12 @@ import { SplashViewModel } from '../../viewmodel/splash_view_model';
 import { useWatchedViewModel } from '../../viewmodel/view_model_provider';
 import { BaseStatefulPage } from '../base_stateful_page';
 import { replaceAllWith } from '../frame/navigation';
+import { palette } from '../frame/theme';
 import { ConsentView } from './consent_view';
 import { useCountdown } from './countdown';
 import { SplashLoadingView } from './splash_loading_view';
 import { SplashPhotoAdvert } from './splash_photo_advert';
 import { SplashVideoAdvert } from './splash_video_advert';
-import { palette } from '../frame/theme';
 
 const VIDEO_ATTACHMENT = 5;
 const countUp = (count: number) => count + 1;

@@ -1,7 +1,7 @@
-import { S } from '../../../generated/l10n';
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { S } from '../../../generated/l10n';
 import { videoPlayer } from '../../platform/video_player';
 import { usePagerPlayerSlot, useSlotPlayer } from '../widgets/pager_video_player';
 import { AdvertFrame, advertStyles, type SplashAdvertProps } from './advert_frame';

@@ -32,7 +32,7 @@ const styles = StyleSheet.create({
     paddingVertical: 16,
     borderRadius: 12,
     backgroundColor: palette.surface,
-    boxShadow: '0px 2px 8px rgba(31, 41, 48, 0.08)',
+    boxShadow: `0px 2px 8px ${palette.cardShadow}`,
   },
   titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
   icon: { width: 30, height: 30, borderRadius: 8, marginRight: 10 },

@@ -1,8 +1,8 @@
-import { S } from '../../../generated/l10n';
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { S } from '../../../generated/l10n';
 import { requestModalClose } from '../../platform/back_layers';
 import { useBackLayer } from '../widgets/use_back_layer';
 import { palette } from '../frame/theme';
@@ -69,7 +69,7 @@ export function BottomSheet({
 
 const styles = StyleSheet.create({
   layer: { flex: 1, justifyContent: 'flex-end' },
-  barrier: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  barrier: { ...StyleSheet.absoluteFill, backgroundColor: palette.scrim },
   panel: { width: '100%', backgroundColor: palette.surface, overflow: 'hidden' },
   rounded: { borderTopLeftRadius: 12, borderTopRightRadius: 12 },
 });

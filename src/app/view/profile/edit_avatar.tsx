@@ -1,6 +1,6 @@
-import { S } from '../../../generated/l10n';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { S } from '../../../generated/l10n';
 import { accountImages } from './account_images';
 import type { EditProfileState } from './edit_profile_state';
 import { RoundAvatar, type AvatarPicture } from './round_avatar';

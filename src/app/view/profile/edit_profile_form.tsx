@@ -2,11 +2,11 @@ import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native'
 
 import { S } from '../../../generated/l10n';
 import { UserModel } from '../../model/user_model';
+import { palette } from '../frame/theme';
 import { EditAvatar } from './edit_avatar';
 import { ChoiceRow, NicknameRow } from './edit_profile_rows';
 import { TextButton } from './text_button';
 import type { EditProfileModel } from './use_edit_profile';
-import { palette } from '../frame/theme';
 
 export interface EditProfileFormProps {
   model: EditProfileModel;

@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { S } from '../../../generated/l10n';
+import { palette } from '../frame/theme';
 import { BottomSheet } from './bottom_sheet';
 import { TextButton } from './text_button';
-import { palette } from '../frame/theme';
 
 export interface PickerSheetProps {
   visible: boolean;

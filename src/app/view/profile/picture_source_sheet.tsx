@@ -2,9 +2,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { S } from '../../../generated/l10n';
 import type { ImageSource } from '../../platform/image_picker.types';
+import { palette } from '../frame/theme';
 import { BottomSheet } from './bottom_sheet';
 import { TextButton } from './text_button';
-import { palette } from '../frame/theme';
 
 export interface PictureSourceSheetProps {
   visible: boolean;

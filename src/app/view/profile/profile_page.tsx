@@ -1,18 +1,18 @@
-import { S } from '../../../generated/l10n';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { S } from '../../../generated/l10n';
 import { picture } from '../../platform/picture';
 import { SharedPreferenceHandler } from '../../utils/shared_preference_handler';
 import { LoginViewModel } from '../../viewmodel/login_view_model';
 import { useWatchedViewModel } from '../../viewmodel/view_model_provider';
 import { BaseStatefulPage } from '../base_stateful_page';
 import { pushPage } from '../frame/navigation';
+import { palette } from '../frame/theme';
 import { AboutCard } from './about_card';
 import { accountImages } from './account_images';
 import { LoggedInHeader, NotLoggedInHeader } from './profile_header';
-import { palette } from '../frame/theme';
 
 const BACKGROUND_ASPECT_RATIO = 375 / 260;
 

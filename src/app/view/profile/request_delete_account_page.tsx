@@ -13,10 +13,10 @@ import { BaseStatefulPage } from '../base_stateful_page';
 import { popPage } from '../frame/navigation';
 import { StandardTitleBar } from '../widgets/standard_title_bar';
 import { WidgetUtil } from '../widgets/widget_util';
+import { palette } from '../frame/theme';
 import { DeletionNotice } from './deletion_notice';
 import { deletionStyles as styles } from './deletion_styles';
 import { limitReason, remainingCount } from './reason_text';
-import { palette } from '../frame/theme';
 
 const { GrowingTextField } = growingTextField;
 

@@ -1,6 +1,6 @@
-import { S } from '../../../generated/l10n';
 import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
+import { S } from '../../../generated/l10n';
 import { picture as drawn } from '../../platform/picture';
 
 import { accountImages } from './account_images';

@@ -138,7 +138,7 @@ const styles = StyleSheet.create({
     left: 4,
     right: 4,
     borderRadius: 8,
-    backgroundColor: 'rgba(118, 118, 128, 0.12)',
+    backgroundColor: palette.wheelSelection,
   },
   item: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
   text: { ...appText, fontSize: 17 },

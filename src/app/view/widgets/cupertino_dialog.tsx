@@ -31,7 +31,7 @@ export function CupertinoDialogAction(props: DialogButtonProps) {
   return <DialogButton {...props} look={actionLook} />;
 }
 
-const HAIRLINE = 'rgba(60, 60, 67, 0.29)';
+const HAIRLINE = palette.iosHairline;
 
 const styles = StyleSheet.create({
   panel: {
@@ -65,6 +65,6 @@ const styles = StyleSheet.create({
 
 const actionLook: DialogButtonLook = {
   button: { minHeight: 44, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
-  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.06)' },
+  pressed: { backgroundColor: palette.pressedVeil },
   label: { ...appText, fontSize: 17, color: palette.iosAction, textAlign: 'center' },
 };

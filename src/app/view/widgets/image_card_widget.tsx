@@ -1,7 +1,7 @@
-import { S } from '../../../generated/l10n';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { S } from '../../../generated/l10n';
 import { picture } from '../../platform/picture';
 
 export type ImageCardFit = 'cover' | 'fitWidth';

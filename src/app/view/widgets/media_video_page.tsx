@@ -1,4 +1,3 @@
-import { S } from '../../../generated/l10n';
 import {
   ActivityIndicator,
   Pressable,
@@ -8,6 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { S } from '../../../generated/l10n';
 import { appTheme } from '../frame/theme';
 import { useSlotPlayer, type PagerPlayerSlot } from './pager_video_player';
 import { PlayPauseButton } from './play_pause_button';

@@ -1,9 +1,9 @@
-import { S } from '../../../generated/l10n';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { S } from '../../../generated/l10n';
 import { withOpacity } from '../../assets/display_constants';
-import { PauseIcon, PlayIcon } from './media_icons';
 import { palette } from '../frame/theme';
+import { PauseIcon, PlayIcon } from './media_icons';
 
 export interface PlayPauseButtonProps {
   playing: boolean;

@@ -1,11 +1,12 @@
-import { S } from '../../../generated/l10n';
 import { StyleSheet, View } from 'react-native';
 
+import { S } from '../../../generated/l10n';
 import type { FileModel } from '../../model/file_model';
 import type { PostModel } from '../../model/post_model';
 import { useRecyclingState } from '../../platform/feed_list';
 import { BaseStatefulPage } from '../base_stateful_page';
 import { openPostDetail } from '../frame/navigation';
+import { palette } from '../frame/theme';
 import { DotsIndicator } from './dots_indicator';
 import { HorizontalPager } from './horizontal_pager';
 import { ImageCardWidget } from './image_card_widget';
@@ -13,7 +14,6 @@ import { MediaVideoPage } from './media_video_page';
 import { firstVideoUrl, isVideoItem, usePagerPlayerSlot } from './pager_video_player';
 import { pictureText } from './picture_text';
 import { useVideoControls } from './video_controls';
-import { palette } from '../frame/theme';
 
 export interface PostMediaScrollWidgetProps {
   items: readonly FileModel[];

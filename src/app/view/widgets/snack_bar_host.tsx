@@ -32,7 +32,7 @@ const styles = StyleSheet.create({
     paddingTop: 14,
     paddingHorizontal: 16,
     backgroundColor: palette.snackBar,
-    boxShadow: '0px -1px 6px rgba(0, 0, 0, 0.2)',
+    boxShadow: `0px -1px 6px ${palette.raisedShadow}`,
   },
   message: { ...appText, fontSize: 14, lineHeight: 20, color: palette.onDark },
 });

@@ -1,7 +1,7 @@
-import { S } from '../../../generated/l10n';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { S } from '../../../generated/l10n';
 import { images } from '../frame/images';
 import { appText, appTheme, palette } from '../frame/theme';
 

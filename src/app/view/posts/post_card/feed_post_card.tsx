@@ -1,7 +1,7 @@
-import { S } from '../../../../generated/l10n';
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { S } from '../../../../generated/l10n';
 import { ButtonType } from '../../../assets/display_constants';
 import type { PostModel } from '../../../model/post_model';
 import { appText, appTheme } from '../../frame/theme';
