@@ -17,6 +17,7 @@ import { LoginView } from './login/login_view';
 import { popPage, replaceAllWith } from './frame/navigation';
 import { StandardTitleBar } from './widgets/standard_title_bar';
 import { WidgetUtil } from './widgets/widget_util';
+import { palette } from './frame/theme';
 
 /** Sign-in with WeChat or, on iOS, Apple, after the consent box is ticked; or as a guest. */
 export function LoginPage() {
@@ -89,7 +90,7 @@ export function LoginPage() {
     <BaseStatefulPage
       appbar={<StandardTitleBar title={S.current.accountLogin} onBack={onBackPressed} />}
       urgentError={urgentErrorObservable}
-      backgroundColor="#FFFFFF"
+      backgroundColor={palette.surface}
       testID="login-page"
     >
       <LoginView

@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { S } from '../../../generated/l10n';
 import { appExit } from '../../platform/app_exit';
-import { appText, appTheme } from './theme';
+import { appText, appTheme, palette } from './theme';
 
 /**
  * What the preview shows after "不同意": a phone would have closed the app; here the person
@@ -11,17 +12,22 @@ export function AppClosedView() {
   return (
     <View testID="app-closed" style={styles.page}>
       <Text role="heading" style={styles.title}>
-        应用已关闭
+        {S.current.appClosed}
       </Text>
       <Pressable testID="app-restart" role="button" onPress={appExit.restart} style={styles.button}>
-        <Text style={styles.buttonLabel}>重新打开应用</Text>
+        <Text style={styles.buttonLabel}>{S.current.reopenApp}</Text>
       </Pressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  page: {
+    flex: 1,
+    backgroundColor: palette.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   title: { ...appText, fontSize: 17, fontWeight: '600', color: appTheme.ink },
   button: {
     marginTop: 24,
@@ -31,5 +37,5 @@ const styles = StyleSheet.create({
     backgroundColor: appTheme.ink,
     justifyContent: 'center',
   },
-  buttonLabel: { ...appText, fontSize: 16, color: '#FFFFFF' },
+  buttonLabel: { ...appText, fontSize: 16, color: palette.onDark },
 });

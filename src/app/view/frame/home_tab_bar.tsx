@@ -4,7 +4,7 @@ import { picture } from '../../platform/picture';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { withOpacity } from '../../assets/display_constants';
-import { appText, appTheme } from './theme';
+import { appText, appTheme, palette } from './theme';
 
 export interface TabItem {
   label: string;
@@ -58,8 +58,8 @@ export function HomeTabBar({ items, current, onTap }: HomeTabBarProps) {
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
-    boxShadow: `0px 1px 1px 1px ${withOpacity('#979797', 0.5)}`,
+    backgroundColor: palette.surface,
+    boxShadow: `0px 1px 1px 1px ${withOpacity(palette.tabBarShadow, 0.5)}`,
   },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   icon: { width: 25, height: 25 },

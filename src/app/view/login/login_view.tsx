@@ -13,10 +13,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { S } from '../../../generated/l10n';
 import { useWeChatInstalled } from './login_wechat_auth';
 import { accountImages } from '../profile/account_images';
-import { appText, appTheme } from '../frame/theme';
+import { appText, appTheme, palette } from '../frame/theme';
 
 const TITLE_BAR_HEIGHT = 56;
-const MUTED = '#A3A3A3';
+const MUTED = palette.mutedText;
 
 export interface LoginViewProps {
   consent: boolean;
@@ -62,7 +62,7 @@ export function LoginView(props: LoginViewProps) {
           testID="login-loading"
           style={styles.loading}
           onStartShouldSetResponder={() => true}
-          accessibilityLabel="登录中"
+          accessibilityLabel={S.current.signingIn}
         >
           <ActivityIndicator size="large" color={appTheme.primary} />
         </View>
@@ -135,7 +135,7 @@ function AppleArea({ onApple }: { onApple: () => void }) {
       <Pressable
         testID="login-apple"
         role="button"
-        accessibilityLabel="通过Apple登录"
+        accessibilityLabel={S.current.appleLogin}
         onPress={onApple}
         style={styles.apple}
       >
@@ -146,7 +146,7 @@ function AppleArea({ onApple }: { onApple: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: '#FFFFFF' },
+  frame: { flex: 1, backgroundColor: palette.surface },
   content: { alignItems: 'center', paddingTop: 58 },
   vector: { width: 225, height: 168, marginBottom: 25 },
   prompt: { ...appText, fontSize: 16, fontWeight: '600', color: appTheme.ink, marginBottom: 40 },
@@ -159,12 +159,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  weChat: { backgroundColor: '#06C05F' },
+  weChat: { backgroundColor: palette.weChat },
   weChatIcon: { width: 22, height: 22, marginRight: 4 },
   buttonText: { ...appText, fontSize: 16, fontWeight: '600' },
-  weChatText: { color: '#FFFFFF' },
-  guest: { backgroundColor: '#EDEDED' },
-  guestText: { color: '#7E7E7E' },
+  weChatText: { color: palette.onDark },
+  guest: { backgroundColor: palette.divider },
+  guestText: { color: palette.valueText },
   consentRow: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
   consentBox: {
     width: 15,
@@ -175,7 +175,7 @@ const styles = StyleSheet.create({
   },
   consentImage: { width: 13, height: 13 },
   small: { ...appText, fontSize: 13, color: MUTED },
-  policy: { color: '#FCE271' },
+  policy: { color: palette.policyLink },
   rest: { flex: 1, alignSelf: 'stretch', justifyContent: 'flex-end' },
   appleArea: { alignItems: 'center' },
   otherRow: { flexDirection: 'row', alignItems: 'center' },

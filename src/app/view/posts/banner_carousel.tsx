@@ -1,6 +1,7 @@
 import { memo, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { S } from '../../../generated/l10n';
 import type { BannerModel } from '../../model/banner_model';
 import { ToolUtil } from '../../utils/tool_util';
 import { HorizontalPager, type HorizontalPagerHandle } from '../widgets/horizontal_pager';
@@ -21,7 +22,7 @@ const renderBanner = (banner: BannerModel, index: number) => (
     radius={5}
     fit="cover"
     onPress={() => ToolUtil.openLink(banner.linkUrl ?? '')}
-    accessibilityLabel={`广告 ${index + 1}，打开链接`}
+    accessibilityLabel={`${S.current.advert} ${index + 1}${S.current.openLinkSuffix}`}
   />
 );
 

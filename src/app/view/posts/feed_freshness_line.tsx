@@ -2,7 +2,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { S } from '../../../generated/l10n';
 import type { FeedFreshness } from '../../viewmodel/kept_feed_rules';
-import { appText } from '../frame/theme';
+import { appText, palette } from '../frame/theme';
 
 const TEXTS = {
   updating: () => S.current.feedUpdating,
@@ -24,7 +24,7 @@ const styles = StyleSheet.create({
     ...appText,
     fontSize: 12,
     lineHeight: 16,
-    color: '#8A8A8A',
+    color: palette.noteText,
     paddingBottom: 8,
     textAlign: 'center',
   },

@@ -1,6 +1,7 @@
 import { memo, useCallback, useMemo, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { S } from '../../../generated/l10n';
 import { FeedListView } from '../../platform/feed_list';
 import { RefreshControl } from '../../platform/refresh_control';
 import { appTheme } from '../frame/theme';
@@ -78,7 +79,11 @@ export const FeedList = memo(FeedListFrame);
 export function FeedLoadingRow() {
   return (
     <View style={styles.loading}>
-      <ActivityIndicator size="small" color={appTheme.primary} accessibilityLabel="正在加载" />
+      <ActivityIndicator
+        size="small"
+        color={appTheme.primary}
+        accessibilityLabel={S.current.loading}
+      />
     </View>
   );
 }

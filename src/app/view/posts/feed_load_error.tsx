@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { S } from '../../../generated/l10n';
-import { appText, appTheme } from '../frame/theme';
+import { appText, appTheme, palette } from '../frame/theme';
 
 /** Stands in for the cards when the first page failed: says so, and offers to try again. */
 export function FeedLoadError({ onRetry }: { onRetry: () => void }) {
@@ -17,7 +17,7 @@ export function FeedLoadError({ onRetry }: { onRetry: () => void }) {
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', paddingTop: 120, paddingHorizontal: 24 },
-  message: { ...appText, fontSize: 14, color: '#666666' },
+  message: { ...appText, fontSize: 14, color: palette.captionText },
   button: {
     marginTop: 16,
     paddingHorizontal: 24,

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { S } from '../../../generated/l10n';
 import type { FileModel } from '../../model/file_model';
 import { pictureText } from '../widgets/picture_text';
 import { ImageCardWidget } from '../widgets/image_card_widget';
@@ -34,7 +35,7 @@ export function PhotoGrid({ photos, width, onOpen, title }: PhotoGridProps) {
             radius={5}
             fit="cover"
             onPress={() => onOpen(index)}
-            accessibilityLabel={`${pictureText(title, index, photos.length)}，查看大图`}
+            accessibilityLabel={`${pictureText(title, index, photos.length)}${S.current.viewLargeSuffix}`}
             testID={`detail-grid-cell-${index}`}
           />
         </View>

@@ -17,7 +17,7 @@ import { PostViewModel } from '../../viewmodel/post_view_model';
 import { useWatchedViewModel } from '../../viewmodel/view_model_provider';
 import { BaseStatefulPage } from '../base_stateful_page';
 import { pushPage, replaceAllWith, type RootStackParamList } from '../frame/navigation';
-import { appText, appTheme } from '../frame/theme';
+import { appText, appTheme, palette } from '../frame/theme';
 import { StandardTitleBar } from '../widgets/standard_title_bar';
 import { PhotoGrid } from './photo_grid';
 import { actionRowIds, PostActionRow } from './post_card/post_action_row';
@@ -74,7 +74,7 @@ export function PostDetailPage({ route }: PostDetailPageProps) {
         <StandardTitleBar
           title={S.current.details}
           onBack={onBack}
-          backgroundColor="#F7F7F7"
+          backgroundColor={palette.canvas}
           backTestID="detail-back"
         />
       }
@@ -98,7 +98,7 @@ export function PostDetailPage({ route }: PostDetailPageProps) {
             post={postModel}
             onHeart={() => postClickHandler(postModel, ButtonType.HEART)}
             onShare={() => postClickHandler(postModel, ButtonType.SHARE)}
-            shareLabel="分享"
+            shareLabel={S.current.share}
             ids={actionRowIds('detail')}
             style={styles.actions}
           />

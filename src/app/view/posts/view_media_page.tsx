@@ -2,11 +2,12 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { S } from '../../../generated/l10n';
 import { withOpacity } from '../../assets/display_constants';
 import type { FileModel } from '../../model/file_model';
 import { BaseStatefulPage } from '../base_stateful_page';
 import { popPage } from '../frame/navigation';
-import { appText } from '../frame/theme';
+import { appText, palette } from '../frame/theme';
 import { HorizontalPager } from '../widgets/horizontal_pager';
 import { ImageCardWidget } from '../widgets/image_card_widget';
 import { pictureText } from '../widgets/picture_text';
@@ -43,7 +44,11 @@ export function ViewMediaPage({ items, startIndex }: ViewMediaPageProps) {
     );
 
   return (
-    <BaseStatefulPage statusBar={false} backgroundColor="#000000" testID="media-viewer">
+    <BaseStatefulPage
+      statusBar={false}
+      backgroundColor={palette.mediaBackdrop}
+      testID="media-viewer"
+    >
       <HorizontalPager
         items={items}
         renderPage={renderPage}
@@ -58,27 +63,27 @@ export function ViewMediaPage({ items, startIndex }: ViewMediaPageProps) {
       <Pressable
         testID="media-viewer-close"
         role="button"
-        accessibilityLabel="关闭"
+        accessibilityLabel={S.current.close}
         onPress={onBackPressed}
         style={[styles.close, { top: top + 12 }]}
       >
-        <CloseIcon size={20} color="#000000" />
+        <CloseIcon size={20} color={palette.strongText} />
       </Pressable>
     </BaseStatefulPage>
   );
 }
 
 const styles = StyleSheet.create({
-  counter: { ...appText, position: 'absolute', right: 14, bottom: 38, color: '#FFFFFF' },
-  counterPage: { ...appText, fontSize: 24, fontWeight: 'bold', color: '#FFFFFF' },
-  counterTotal: { ...appText, fontSize: 10, fontWeight: 'bold', color: '#FFFFFF' },
+  counter: { ...appText, position: 'absolute', right: 14, bottom: 38, color: palette.onDark },
+  counterPage: { ...appText, fontSize: 24, fontWeight: 'bold', color: palette.onDark },
+  counterTotal: { ...appText, fontSize: 10, fontWeight: 'bold', color: palette.onDark },
   close: {
     position: 'absolute',
     right: 16,
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: withOpacity('#FFFFFF', 0.4),
+    backgroundColor: withOpacity(palette.surface, 0.4),
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { BannerModel } from '../../model/banner_model';
+import { palette } from '../frame/theme';
 import { SkipButton } from './skip_button';
 
 /** What the page hands either advert. */
@@ -52,5 +53,5 @@ export const advertStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  area: { flex: 1, backgroundColor: '#FFFFFF' },
+  area: { flex: 1, backgroundColor: palette.surface },
 });

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } fro
 
 import { S } from '../../../generated/l10n';
 import { isIOS } from '../../platform/platform_identity';
-import { appText, appTheme } from '../frame/theme';
+import { appText, appTheme, palette } from '../frame/theme';
 import { ThumbedScrollView } from '../widgets/thumbed_scroll_view';
 
 export interface ConsentViewProps {
@@ -11,7 +11,8 @@ export interface ConsentViewProps {
   onOpenPolicy: () => void;
 }
 
-const LINE = '#EDEDED';
+const LINE = palette.divider;
+const INK = palette.consentInk;
 
 interface ConsentButtonProps {
   testID: string;
@@ -88,13 +89,13 @@ export function ConsentView({ onAgree, onDisagree, onOpenPolicy }: ConsentViewPr
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#3E3E3E', alignItems: 'center', justifyContent: 'center' },
+  screen: { flex: 1, backgroundColor: INK, alignItems: 'center', justifyContent: 'center' },
   card: {
     width: '85%',
     height: '60%',
     paddingVertical: 5,
     borderRadius: 5,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.surface,
   },
   // Bands share the card 1 : 9 : 1. The notice names flexGrow itself: in the browser a scroll
   // view's own flexGrow would otherwise win over the `flex` shorthand.
@@ -102,11 +103,11 @@ const styles = StyleSheet.create({
   title: { ...appText, fontSize: 16, fontWeight: '500', color: appTheme.ink },
   noticeBand: { flexGrow: 9, flexShrink: 1, flexBasis: 0, minHeight: 0 },
   notice: { padding: 18 },
-  text: { ...appText, fontSize: 14, color: '#3E3E3E' },
-  link: { ...appText, fontSize: 14, color: '#FFD92D', cursor: 'pointer' },
+  text: { ...appText, fontSize: 14, color: INK },
+  link: { ...appText, fontSize: 14, color: palette.highlight, cursor: 'pointer' },
   buttons: { flex: 1, flexDirection: 'row', borderTopWidth: 1, borderTopColor: LINE },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   divider: { width: 1, backgroundColor: LINE },
-  disagree: { ...appText, fontSize: 16, color: '#BDBDBD' },
+  disagree: { ...appText, fontSize: 16, color: palette.declineText },
   agree: { ...appText, fontSize: 16, fontWeight: '500', color: appTheme.ink },
 });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { S } from '../../../generated/l10n';
-import { appText } from '../frame/theme';
+import { appText, palette } from '../frame/theme';
 
 export interface SkipButtonProps {
   countdown: number;
@@ -16,7 +16,7 @@ export function SkipButton({ countdown, onPress }: SkipButtonProps) {
       <Pressable
         testID="splash-skip"
         role="button"
-        accessibilityLabel={`${label}，进入首页`}
+        accessibilityLabel={`${label}${S.current.enterHomeSuffix}`}
         onPress={onPress}
         style={styles.button}
       >
@@ -30,12 +30,12 @@ const styles = StyleSheet.create({
   anchor: { position: 'absolute', right: 10, bottom: 1, padding: 8 },
   button: {
     borderWidth: 1,
-    borderColor: '#FFFFFF',
+    borderColor: palette.onDark,
     borderRadius: 18,
     // Keeps the white outline and text readable on the white placeholder.
-    backgroundColor: 'rgba(0, 0, 0, 0.35)',
+    backgroundColor: palette.skipVeil,
     paddingHorizontal: 12,
     paddingVertical: 6,
   },
-  label: { ...appText, fontSize: 14, color: '#FFFFFF' },
+  label: { ...appText, fontSize: 14, color: palette.onDark },
 });

@@ -6,8 +6,10 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
+import { S } from '../../../generated/l10n';
 import { assetDensity } from '../../platform/asset_density';
 import type { Size } from '../widgets/fit_ratio';
+import { palette } from '../frame/theme';
 
 // Rendered for the size it is shown at here (a seventh of the screen height), not for 30 pt.
 const appIcon = assetDensity.forScreen(
@@ -32,7 +34,7 @@ export function SplashLoadingView({ testID }: { testID?: string }) {
       testID={testID}
       accessible
       role="progressbar"
-      accessibilityLabel="正在加载"
+      accessibilityLabel={S.current.loading}
       style={styles.area}
     >
       <Image source={appIcon} style={{ width: side, height: side }} accessible={false} />
@@ -43,7 +45,7 @@ export function SplashLoadingView({ testID }: { testID?: string }) {
 const styles = StyleSheet.create({
   area: {
     flex: 1,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.surface,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',

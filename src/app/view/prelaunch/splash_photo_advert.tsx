@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { useReducer } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { S } from '../../../generated/l10n';
 import { AdvertFrame, advertStyles, type SplashAdvertProps } from './advert_frame';
 import { useCountdownOnEveryBuild } from './countdown';
 import { answerPictureReport, firstBuildState } from './picture_reports';
@@ -16,7 +17,7 @@ export function SplashPhotoAdvert({ banner, countdown, startTimer, ...frame }: S
   const [picture, report] = useReducer(answerPictureReport, imageUrl, firstBuildState);
   useCountdownOnEveryBuild(picture.countdownOnBuild, countdown, startTimer);
   return (
-    <AdvertFrame label="开屏广告，打开链接" countdown={countdown} {...frame}>
+    <AdvertFrame label={S.current.splashAdvert} countdown={countdown} {...frame}>
       <Image
         testID="splash-picture"
         source={imageUrl === '' ? null : { uri: imageUrl }}

@@ -11,6 +11,7 @@ import { SplashViewModel } from '../../viewmodel/splash_view_model';
 import { useWatchedViewModel } from '../../viewmodel/view_model_provider';
 import { BaseStatefulPage } from '../base_stateful_page';
 import { replaceAllWith } from '../frame/navigation';
+import { palette } from '../frame/theme';
 import { ConsentView } from './consent_view';
 import { useCountdown } from './countdown';
 import { SplashLoadingView } from './splash_loading_view';
@@ -98,7 +99,7 @@ export function SplashScreenPage() {
       testID="splash-page"
       statusBar={false}
       resizeForKeyboard={false}
-      backgroundColor="#FFFFFF"
+      backgroundColor={palette.surface}
     >
       {body()}
     </BaseStatefulPage>
@@ -106,5 +107,5 @@ export function SplashScreenPage() {
 }
 
 const styles = StyleSheet.create({
-  empty: { flex: 1, backgroundColor: '#FFFFFF' },
+  empty: { flex: 1, backgroundColor: palette.surface },
 });

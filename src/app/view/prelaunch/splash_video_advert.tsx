@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { S } from '../../../generated/l10n';
 import { videoPlayer } from '../../platform/video_player';
 import { usePagerPlayerSlot, useSlotPlayer } from '../widgets/pager_video_player';
 import { AdvertFrame, advertStyles, type SplashAdvertProps } from './advert_frame';
@@ -19,7 +20,7 @@ export function SplashVideoAdvert({ banner, countdown, startTimer, ...frame }: S
   });
   return (
     <AdvertFrame
-      label="开屏视频广告，打开链接"
+      label={S.current.splashVideoAdvert}
       countdown={countdown}
       style={styles.withBottomSpace}
       {...frame}

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { picture } from '../../platform/picture';
 
 import { S } from '../../../generated/l10n';
-import { appText, appTheme } from '../frame/theme';
+import { appText, appTheme, palette } from '../frame/theme';
 import { accountImages } from './account_images';
 
 // The catalogue has no copyright message; the year is the app's release year.
@@ -31,13 +31,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 16,
     borderRadius: 12,
-    backgroundColor: '#FFFFFF',
-    boxShadow: '0px 2px 8px rgba(31, 41, 48, 0.08)',
+    backgroundColor: palette.surface,
+    boxShadow: `0px 2px 8px ${palette.cardShadow}`,
   },
   titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
   icon: { width: 30, height: 30, borderRadius: 8, marginRight: 10 },
   title: { ...appText, fontSize: 16, fontWeight: '600', color: appTheme.ink },
   // Greys dark enough to read on white (contrast at least 4.5 : 1).
-  company: { ...appText, fontSize: 14, color: '#6E6E6E', marginBottom: 6 },
-  copyright: { ...appText, fontSize: 12, color: '#767676' },
+  company: { ...appText, fontSize: 14, color: palette.companyText, marginBottom: 6 },
+  copyright: { ...appText, fontSize: 12, color: palette.copyrightText },
 });

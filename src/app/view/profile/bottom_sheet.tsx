@@ -2,8 +2,10 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { S } from '../../../generated/l10n';
 import { requestModalClose } from '../../platform/back_layers';
 import { useBackLayer } from '../widgets/use_back_layer';
+import { palette } from '../frame/theme';
 
 export interface BottomSheetProps {
   visible: boolean;
@@ -43,7 +45,7 @@ export function BottomSheet({
         <Pressable
           testID={testID && `${testID}-barrier`}
           role="button"
-          accessibilityLabel="关闭"
+          accessibilityLabel={S.current.close}
           onPress={onClose}
           style={styles.barrier}
         />
@@ -67,7 +69,7 @@ export function BottomSheet({
 
 const styles = StyleSheet.create({
   layer: { flex: 1, justifyContent: 'flex-end' },
-  barrier: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
-  panel: { width: '100%', backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  barrier: { ...StyleSheet.absoluteFill, backgroundColor: palette.scrim },
+  panel: { width: '100%', backgroundColor: palette.surface, overflow: 'hidden' },
   rounded: { borderTopLeftRadius: 12, borderTopRightRadius: 12 },
 });

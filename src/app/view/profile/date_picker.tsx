@@ -1,4 +1,5 @@
 import { S } from '../../../generated/l10n';
+import { type MessageKey } from '../../../generated/messages_zh';
 import { dateColumns, type CalendarDate, type DateBounds, type DatePart } from './date_wheel';
 import { PickerSheet } from './picker_sheet';
 import { WheelPicker } from './wheel_picker';
@@ -12,10 +13,10 @@ export interface DatePickerProps {
   onCancel: () => void;
 }
 
-const WHEELS: readonly { part: DatePart; label: string; suffix: string }[] = [
-  { part: 'month', label: '月份', suffix: '月' },
-  { part: 'day', label: '日期', suffix: '日' },
-  { part: 'year', label: '年份', suffix: '年' },
+const WHEELS: readonly { part: DatePart; label: MessageKey; suffix: MessageKey }[] = [
+  { part: 'month', label: 'monthWheel', suffix: 'monthSuffix' },
+  { part: 'day', label: 'dayWheel', suffix: 'daySuffix' },
+  { part: 'year', label: 'yearWheel', suffix: 'yearSuffix' },
 ];
 
 /** Month, day and year wheels offering only the dates within the bounds. */
@@ -34,8 +35,8 @@ export function DatePicker({ visible, date, bounds, onTurn, onOk, onCancel }: Da
         <WheelPicker
           key={part}
           name={part}
-          accessibilityLabel={label}
-          items={values[part].map((value) => `${value}${suffix}`)}
+          accessibilityLabel={S.current[label]}
+          items={values[part].map((value) => `${value}${S.current[suffix]}`)}
           itemHeight={40}
           selectedIndex={values[part].indexOf(date[part])}
           onChange={(index) => onTurn(part, values[part][index])}

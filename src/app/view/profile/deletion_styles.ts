@@ -1,13 +1,13 @@
 import { StyleSheet } from 'react-native';
 
-import { appText, appTheme } from '../frame/theme';
+import { appText, appTheme, palette } from '../frame/theme';
 
-const MUTED = '#A3A3A3';
-const YELLOW = '#FBD42D';
+const MUTED = palette.mutedText;
+const YELLOW = palette.accentButton;
 
 export const deletionStyles = StyleSheet.create({
   upper: { flex: 6 },
-  noticePanel: { backgroundColor: '#FFFFFF', paddingHorizontal: 14, marginBottom: 8 },
+  noticePanel: { backgroundColor: palette.surface, paddingHorizontal: 14, marginBottom: 8 },
   titleStrip: { height: 25, justifyContent: 'flex-end', marginTop: 12, marginBottom: 6 },
   // The bar sits at the bottom left, under the title's text.
   titleMark: {
@@ -21,7 +21,7 @@ export const deletionStyles = StyleSheet.create({
   noticeTitle: { ...appText, fontSize: 17, fontWeight: '600', color: appTheme.ink },
   noticeLine: { ...appText, fontSize: 14, color: MUTED, marginBottom: 15 },
   reasonPanel: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.surface,
     paddingHorizontal: 14,
     paddingVertical: 8,
     marginBottom: 8,
@@ -34,14 +34,14 @@ export const deletionStyles = StyleSheet.create({
     padding: 0,
     marginTop: 8,
     textAlignVertical: 'top',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.surface,
     outlineWidth: 0,
   },
   counter: { ...appText, fontSize: 13, color: MUTED, alignSelf: 'flex-end' },
   emailRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.surface,
     paddingHorizontal: 14,
     paddingVertical: 8,
   },
@@ -53,10 +53,10 @@ export const deletionStyles = StyleSheet.create({
     color: MUTED,
     textAlign: 'right',
     padding: 0,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.surface,
     outlineWidth: 0,
   },
-  bottom: { backgroundColor: '#F7F7F7', width: '100%', paddingTop: 8 },
+  bottom: { backgroundColor: palette.canvas, width: '100%', paddingTop: 8 },
   notice: { ...appText, fontSize: 13, color: appTheme.ink, textAlign: 'center', marginBottom: 10 },
   submit: {
     marginHorizontal: 14,

@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { S } from '../../../generated/l10n';
 import { accountImages } from './account_images';
 import type { EditProfileState } from './edit_profile_state';
 import { RoundAvatar, type AvatarPicture } from './round_avatar';
@@ -19,7 +20,7 @@ export function EditAvatar({ state, onPress }: { state: EditProfileState; onPres
       <Pressable
         testID="edit-avatar"
         role="button"
-        accessibilityLabel="更换头像"
+        accessibilityLabel={S.current.changeAvatar}
         onPress={onPress}
         style={styles.avatar}
       >

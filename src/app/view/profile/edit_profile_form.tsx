@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native'
 
 import { S } from '../../../generated/l10n';
 import { UserModel } from '../../model/user_model';
+import { palette } from '../frame/theme';
 import { EditAvatar } from './edit_avatar';
 import { ChoiceRow, NicknameRow } from './edit_profile_rows';
 import { TextButton } from './text_button';
@@ -76,6 +77,6 @@ export function EditProfileForm({
 const styles = StyleSheet.create({
   scroll: { flex: 1 },
   actions: { marginTop: 8 },
-  action: { height: 44, marginTop: 8, backgroundColor: '#FFFFFF' },
+  action: { height: 44, marginTop: 8, backgroundColor: palette.surface },
   actionText: { fontSize: 15 },
 });

@@ -12,7 +12,7 @@ import { LoginViewModel } from '../../viewmodel/login_view_model';
 import { useWatchedViewModel } from '../../viewmodel/view_model_provider';
 import { BaseStatefulPage } from '../base_stateful_page';
 import { popPage, pushPage, replaceStack } from '../frame/navigation';
-import { appText, appTheme } from '../frame/theme';
+import { appText, appTheme, palette } from '../frame/theme';
 import { clearOfSnackBar, useSnackBarClearance } from '../widgets/snack_bar_clearance';
 import { StandardTitleBar } from '../widgets/standard_title_bar';
 import { EditProfileForm } from './edit_profile_form';
@@ -49,7 +49,7 @@ export function EditProfilePage() {
   return (
     <BaseStatefulPage
       appbar={<StandardTitleBar title={S.current.editInfo} onBack={popPage} />}
-      backgroundColor="#F2F2F2"
+      backgroundColor={palette.pressed}
       testID="edit-profile-page"
     >
       {status === ResponseStatus.LOADING && (
@@ -98,7 +98,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#FBD42D',
+    backgroundColor: palette.accentButton,
   },
   pressed: { opacity: 0.85 },
   saveText: { ...appText, fontSize: 16, fontWeight: '600', color: appTheme.ink },

@@ -2,10 +2,10 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { S } from '../../../generated/l10n';
-import { appText, appTheme } from '../frame/theme';
+import { appText, appTheme, palette } from '../frame/theme';
 import { accountImages } from './account_images';
 
-const VALUE_COLOUR = '#7E7E7E';
+const VALUE_COLOUR = palette.valueText;
 
 function RowFrame({ label, children }: { label: string; children: ReactNode }) {
   return (
@@ -93,9 +93,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E5E5E5',
+    borderBottomColor: palette.hairline,
   },
   label: { ...appText, fontSize: 15, color: appTheme.ink, marginRight: 16 },
   grow: { flexGrow: 1 },
@@ -108,7 +108,7 @@ const styles = StyleSheet.create({
     padding: 0,
     outlineWidth: 0,
   },
-  error: { ...appText, fontSize: 12, color: '#D32F2F', textAlign: 'right', marginTop: 4 },
+  error: { ...appText, fontSize: 12, color: palette.error, textAlign: 'right', marginTop: 4 },
   valueRow: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   value: { ...appText, fontSize: 15, color: VALUE_COLOUR, textAlign: 'right', flexShrink: 1 },
   arrow: { width: 14, height: 14, marginLeft: 4 },

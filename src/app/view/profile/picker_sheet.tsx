@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { S } from '../../../generated/l10n';
+import { palette } from '../frame/theme';
 import { BottomSheet } from './bottom_sheet';
 import { TextButton } from './text_button';
 
@@ -55,7 +56,7 @@ export function PickerSheet({
 
 const styles = StyleSheet.create({
   wheels: { flexDirection: 'row', paddingHorizontal: 16 },
-  buttons: { flex: 1, flexDirection: 'row', borderTopWidth: 1, borderTopColor: '#EDEDED' },
+  buttons: { flex: 1, flexDirection: 'row', borderTopWidth: 1, borderTopColor: palette.divider },
   button: { flex: 1 },
   label: { fontWeight: '600' },
 });

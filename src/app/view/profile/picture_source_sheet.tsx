@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { S } from '../../../generated/l10n';
 import type { ImageSource } from '../../platform/image_picker.types';
+import { palette } from '../frame/theme';
 import { BottomSheet } from './bottom_sheet';
 import { TextButton } from './text_button';
 
@@ -19,7 +20,7 @@ export function PictureSourceSheet({ visible, onPick, onCancel }: PictureSourceS
       heightFraction={0.25}
       roundedTop
       onClose={onCancel}
-      accessibilityLabel="选择头像"
+      accessibilityLabel={S.current.chooseAvatar}
       testID="source-sheet"
     >
       <TextButton
@@ -48,6 +49,6 @@ export function PictureSourceSheet({ visible, onPick, onCancel }: PictureSourceS
 
 const styles = StyleSheet.create({
   entry: { flex: 1 },
-  hairline: { height: StyleSheet.hairlineWidth, backgroundColor: '#E5E5E5' },
-  separator: { height: 8, backgroundColor: '#EDEDED' },
+  hairline: { height: StyleSheet.hairlineWidth, backgroundColor: palette.hairline },
+  separator: { height: 8, backgroundColor: palette.divider },
 });

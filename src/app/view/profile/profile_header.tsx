@@ -4,7 +4,7 @@ import { picture } from '../../platform/picture';
 
 import { S } from '../../../generated/l10n';
 import type { UserModel } from '../../model/user_model';
-import { appText } from '../frame/theme';
+import { appText, palette } from '../frame/theme';
 import { accountImages } from './account_images';
 import { RoundAvatar, type AvatarPicture } from './round_avatar';
 
@@ -26,7 +26,7 @@ export function LoggedInHeader({ user }: { user: UserModel | undefined }) {
             picture={avatarOf(user)}
             size={56}
             borderWidth={1.5}
-            borderColor="#B9E606"
+            borderColor={palette.avatarRing}
             label={name}
           />
         </View>
@@ -50,7 +50,7 @@ export function NotLoggedInHeader({ onLogin }: { onLogin: () => void }) {
       <Pressable
         testID="profile-login"
         role="button"
-        accessibilityLabel="去登录"
+        accessibilityLabel={S.current.goToLogin}
         onPress={onLogin}
         style={styles.toLogin}
       >
@@ -66,7 +66,7 @@ const styles = StyleSheet.create({
   avatarColumn: { width: 56, alignItems: 'center' },
   sprout: { width: 14, height: 10 },
   avatar: { width: 56, height: 56 },
-  name: { ...appText, fontSize: 17, fontWeight: '600', color: '#FFFFFF', textAlign: 'left' },
+  name: { ...appText, fontSize: 17, fontWeight: '600', color: palette.onDark, textAlign: 'left' },
   nickname: { flex: 4 },
   guest: { flex: 3 },
   toLogin: { flex: 1, alignItems: 'flex-start', justifyContent: 'center' },

@@ -2,12 +2,14 @@ import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { S } from '../../../generated/l10n';
 import { picture } from '../../platform/picture';
 import { SharedPreferenceHandler } from '../../utils/shared_preference_handler';
 import { LoginViewModel } from '../../viewmodel/login_view_model';
 import { useWatchedViewModel } from '../../viewmodel/view_model_provider';
 import { BaseStatefulPage } from '../base_stateful_page';
 import { pushPage } from '../frame/navigation';
+import { palette } from '../frame/theme';
 import { AboutCard } from './about_card';
 import { accountImages } from './account_images';
 import { LoggedInHeader, NotLoggedInHeader } from './profile_header';
@@ -31,7 +33,7 @@ export function ProfilePage() {
     SharedPreferenceHandler.isLogin() ? pushPage('EditProfilePage') : pushPage('LoginPage');
 
   return (
-    <BaseStatefulPage statusBar={false} backgroundColor="#F7F7F7" testID="profile-page">
+    <BaseStatefulPage statusBar={false} backgroundColor={palette.canvas} testID="profile-page">
       <picture.Picture source={accountImages.profileBackground} style={styles.background} />
       <View style={[styles.column, { paddingTop: top }]}>
         <View style={styles.upper}>
@@ -46,7 +48,7 @@ export function ProfilePage() {
             <Pressable
               testID="profile-settings"
               role="button"
-              accessibilityLabel="设置"
+              accessibilityLabel={S.current.settings}
               onPress={settingsHandler}
               style={styles.settings}
             >

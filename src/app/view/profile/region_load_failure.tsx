@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { S } from '../../../generated/l10n';
-import { appText, appTheme } from '../frame/theme';
+import { appText, appTheme, palette } from '../frame/theme';
 import { TextButton } from './text_button';
 
 /** In place of the form when the province list could not be had: say so, and offer to ask again. */
@@ -28,7 +28,7 @@ const styles = StyleSheet.create({
     height: 40,
     paddingHorizontal: 32,
     borderRadius: 20,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.surface,
   },
   buttonText: { color: appTheme.primary },
 });

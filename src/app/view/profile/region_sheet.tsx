@@ -29,7 +29,7 @@ export function RegionSheet(props: RegionSheetProps) {
     >
       <WheelPicker
         name="province"
-        accessibilityLabel="省份"
+        accessibilityLabel={S.current.provinceWheel}
         items={props.states.map((state) => state.name)}
         itemHeight={ITEM_HEIGHT}
         selectedIndex={props.provincePosition}
@@ -37,7 +37,7 @@ export function RegionSheet(props: RegionSheetProps) {
       />
       <WheelPicker
         name="city"
-        accessibilityLabel="城市"
+        accessibilityLabel={S.current.cityWheel}
         items={cityNames(props.states, props.provincePosition)}
         itemHeight={ITEM_HEIGHT}
         selectedIndex={props.cityPosition}

@@ -14,6 +14,7 @@ import { popPage } from '../frame/navigation';
 import { clearOfSnackBar, useSnackBarClearance } from '../widgets/snack_bar_clearance';
 import { StandardTitleBar } from '../widgets/standard_title_bar';
 import { WidgetUtil } from '../widgets/widget_util';
+import { palette } from '../frame/theme';
 import { DeletionNotice } from './deletion_notice';
 import { deletionStyles as styles } from './deletion_styles';
 import { limitReason, remainingCount } from './reason_text';
@@ -68,7 +69,7 @@ export function RequestDeleteAccountPage() {
   return (
     <BaseStatefulPage
       appbar={<StandardTitleBar title={S.current.cancelAccountPageTitle} onBack={onBackPressed} />}
-      backgroundColor="#F7F7F7"
+      backgroundColor={palette.canvas}
       testID="delete-account-page"
     >
       <ScrollView style={styles.upper} keyboardShouldPersistTaps="handled">
@@ -81,8 +82,8 @@ export function RequestDeleteAccountPage() {
             value={reason}
             onChangeText={onReasonChange}
             minHeight={REASON_MIN_HEIGHT}
-            cursorColor="#9C9C9C"
-            selectionColor="#9C9C9C"
+            cursorColor={palette.cursor}
+            selectionColor={palette.cursor}
             style={styles.reasonField}
           />
           <Text testID="delete-counter" style={styles.counter}>
@@ -97,9 +98,9 @@ export function RequestDeleteAccountPage() {
             value={email}
             onChangeText={setEmail}
             placeholder={S.current.emailPrompt}
-            placeholderTextColor="#A3A3A3"
-            cursorColor="#9C9C9C"
-            selectionColor="#9C9C9C"
+            placeholderTextColor={palette.mutedText}
+            cursorColor={palette.cursor}
+            selectionColor={palette.cursor}
             autoCapitalize="none"
             style={styles.emailField}
           />

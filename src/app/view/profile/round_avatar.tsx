@@ -1,5 +1,6 @@
 import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
+import { S } from '../../../generated/l10n';
 import { picture as drawn } from '../../platform/picture';
 
 import { accountImages } from './account_images';
@@ -28,7 +29,7 @@ export function RoundAvatar({
   size,
   borderWidth = 0,
   borderColor,
-  label = '头像',
+  label = S.current.avatar,
   testID,
 }: RoundAvatarProps) {
   const source = sourceOf(picture);

@@ -7,7 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { appText, appTheme } from '../frame/theme';
+import { appText, appTheme, palette } from '../frame/theme';
 
 export interface TextButtonProps {
   label: string;
@@ -34,6 +34,6 @@ export function TextButton({ label, testID, onPress, style, textStyle }: TextBut
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center' },
-  pressed: { backgroundColor: '#F2F2F2' },
+  pressed: { backgroundColor: palette.pressed },
   label: { ...appText, fontSize: 16, color: appTheme.ink },
 });

@@ -12,7 +12,7 @@ import {
   type ScrollViewInstance,
 } from 'react-native';
 
-import { appText, appTheme } from '../frame/theme';
+import { appText, appTheme, palette } from '../frame/theme';
 import { clampIndex, indexAtOffset, wheelPadding } from './wheel_rules';
 
 export interface WheelPickerProps {
@@ -138,10 +138,10 @@ const styles = StyleSheet.create({
     left: 4,
     right: 4,
     borderRadius: 8,
-    backgroundColor: 'rgba(118, 118, 128, 0.12)',
+    backgroundColor: palette.wheelSelection,
   },
   item: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
   text: { ...appText, fontSize: 17 },
   selected: { color: appTheme.ink, fontWeight: '600' },
-  unselected: { color: '#8E8E93' },
+  unselected: { color: palette.wheelUnselected },
 });

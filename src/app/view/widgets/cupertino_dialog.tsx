@@ -1,7 +1,7 @@
 import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { appText } from '../frame/theme';
+import { appText, palette } from '../frame/theme';
 import { DialogButton, type DialogButtonLook } from './dialog_button';
 import type { AlertDialogProps, DialogButtonProps } from './dialog_types';
 
@@ -31,21 +31,21 @@ export function CupertinoDialogAction(props: DialogButtonProps) {
   return <DialogButton {...props} look={actionLook} />;
 }
 
-const HAIRLINE = 'rgba(60, 60, 67, 0.29)';
+const HAIRLINE = palette.iosHairline;
 
 const styles = StyleSheet.create({
   panel: {
     width: 270,
     borderRadius: 14,
     overflow: 'hidden',
-    backgroundColor: '#F2F2F2',
+    backgroundColor: palette.pressed,
   },
   texts: { paddingTop: 19, paddingHorizontal: 16, paddingBottom: 20, alignItems: 'center' },
   title: {
     ...appText,
     fontSize: 17,
     fontWeight: '600',
-    color: '#000000',
+    color: palette.strongText,
     textAlign: 'center',
   },
   content: {
@@ -53,7 +53,7 @@ const styles = StyleSheet.create({
     marginTop: 2,
     fontSize: 13,
     lineHeight: 18,
-    color: '#000000',
+    color: palette.strongText,
     textAlign: 'center',
   },
   actions: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: HAIRLINE },
@@ -65,6 +65,6 @@ const styles = StyleSheet.create({
 
 const actionLook: DialogButtonLook = {
   button: { minHeight: 44, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
-  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.06)' },
-  label: { ...appText, fontSize: 17, color: '#007AFF', textAlign: 'center' },
+  pressed: { backgroundColor: palette.pressedVeil },
+  label: { ...appText, fontSize: 17, color: palette.iosAction, textAlign: 'center' },
 };

@@ -1,6 +1,8 @@
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { S } from '../../../generated/l10n';
 import { requestModalClose } from '../../platform/back_layers';
+import { palette } from '../frame/theme';
 import { openDialogs, removeDialog, type DialogEntry } from './dialog_stack';
 import { useObservableValue } from './observable_value';
 import { useBackLayer } from './use_back_layer';
@@ -14,7 +16,7 @@ function DialogLayer({ entry }: { entry: DialogEntry }) {
       <Pressable
         testID="dialog-barrier"
         role="button"
-        accessibilityLabel="关闭对话框"
+        accessibilityLabel={S.current.closeDialog}
         style={styles.barrier}
         onPress={close}
       />
@@ -44,5 +46,5 @@ export function DialogHost() {
 
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  barrier: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  barrier: { ...StyleSheet.absoluteFill, backgroundColor: palette.dialogScrim },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { CustomColors } from '../../assets/display_constants';
-import { appTheme } from '../frame/theme';
+import { appTheme, palette } from '../frame/theme';
 
 export interface DotsIndicatorProps {
   count: number;
@@ -40,7 +40,7 @@ const styles = StyleSheet.create({
     width: DOT_WIDTH,
     height: 2,
     borderRadius: 16,
-    boxShadow: '0px 0px 0px 1px rgba(255, 255, 255, 0.85)',
+    boxShadow: `0px 0px 0px 1px ${palette.dotRing}`,
   },
   current: { width: DOT_WIDTH * 2.25, backgroundColor: appTheme.ink },
   inactive: { backgroundColor: CustomColors.postPageIndicatorInactive },

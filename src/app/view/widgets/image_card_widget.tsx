@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { S } from '../../../generated/l10n';
 import { picture } from '../../platform/picture';
 
 export type ImageCardFit = 'cover' | 'fitWidth';
@@ -23,7 +24,7 @@ export function ImageCardWidget({
   radius = 0,
   fit,
   onPress,
-  accessibilityLabel = '图片',
+  accessibilityLabel = S.current.picture,
   testID,
   style,
 }: ImageCardWidgetProps) {

@@ -1,7 +1,7 @@
 import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { appText, appTheme } from '../frame/theme';
+import { appText, appTheme, palette } from '../frame/theme';
 import { DialogButton, type DialogButtonLook } from './dialog_button';
 import type { AlertDialogProps, DialogButtonProps } from './dialog_types';
 
@@ -30,8 +30,8 @@ const styles = StyleSheet.create({
     maxWidth: 560,
     marginHorizontal: 40,
     borderRadius: 4,
-    backgroundColor: '#FFFFFF',
-    boxShadow: '0px 11px 15px rgba(0, 0, 0, 0.2)',
+    backgroundColor: palette.surface,
+    boxShadow: `0px 11px 15px ${palette.raisedShadow}`,
   },
   title: {
     ...appText,
@@ -39,7 +39,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     fontSize: 20,
     fontWeight: '500',
-    color: 'rgba(0, 0, 0, 0.87)',
+    color: palette.dialogTitle,
   },
   content: {
     ...appText,
@@ -48,7 +48,7 @@ const styles = StyleSheet.create({
     paddingBottom: 24,
     fontSize: 16,
     lineHeight: 24,
-    color: 'rgba(0, 0, 0, 0.6)',
+    color: palette.dialogMessage,
   },
   actions: {
     flexDirection: 'row',
@@ -59,7 +59,7 @@ const styles = StyleSheet.create({
   },
 });
 
-const PRESSED = 'rgba(33, 150, 243, 0.12)';
+const PRESSED = palette.materialPressed;
 
 const buttonLook: DialogButtonLook = {
   button: {

@@ -7,6 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { S } from '../../../generated/l10n';
 import { appTheme } from '../frame/theme';
 import { useSlotPlayer, type PagerPlayerSlot } from './pager_video_player';
 import { PlayPauseButton } from './play_pause_button';
@@ -30,7 +31,7 @@ export function MediaVideoPage({ slot, controls, boxStyle }: MediaVideoPageProps
         <ActivityIndicator
           testID="video-preparing"
           color={appTheme.primary}
-          accessibilityLabel="正在加载"
+          accessibilityLabel={S.current.loading}
         />
       </View>
     );
@@ -41,7 +42,7 @@ export function MediaVideoPage({ slot, controls, boxStyle }: MediaVideoPageProps
       <Pressable
         testID="video-surface"
         role="button"
-        accessibilityLabel="视频"
+        accessibilityLabel={S.current.videoPlayer}
         onPress={controls.onVideoTap}
         style={styles.fill}
       >

@@ -1,3 +1,5 @@
+import { S } from '../../../generated/l10n';
+
 /**
  * What a screen reader says for picture n of m of a post: the post's title (with the position
  * when there are several), or "图片 n/m" for a post without one.
@@ -5,6 +7,6 @@
 export function pictureText(title: string | undefined, index: number, count: number): string {
   const position = `${index + 1}/${count}`;
   const name = title?.trim() ?? '';
-  if (name === '') return `图片 ${position}`;
+  if (name === '') return `${S.current.picture} ${position}`;
   return count > 1 ? `${name} ${position}` : name;
 }

@@ -1,6 +1,8 @@
 import { Pressable, StyleSheet } from 'react-native';
 
+import { S } from '../../../generated/l10n';
 import { withOpacity } from '../../assets/display_constants';
+import { palette } from '../frame/theme';
 import { PauseIcon, PlayIcon } from './media_icons';
 
 export interface PlayPauseButtonProps {
@@ -14,11 +16,15 @@ export function PlayPauseButton({ playing, onPress }: PlayPauseButtonProps) {
     <Pressable
       testID="video-play-pause"
       role="button"
-      accessibilityLabel={playing ? '暂停' : '播放'}
+      accessibilityLabel={playing ? S.current.pause : S.current.play}
       onPress={onPress}
       style={styles.button}
     >
-      {playing ? <PauseIcon size={30} color="#FFFFFF" /> : <PlayIcon size={30} color="#FFFFFF" />}
+      {playing ? (
+        <PauseIcon size={30} color={palette.onDark} />
+      ) : (
+        <PlayIcon size={30} color={palette.onDark} />
+      )}
     </Pressable>
   );
 }
@@ -28,7 +34,7 @@ const styles = StyleSheet.create({
     width: 56,
     height: 56,
     borderRadius: 28,
-    backgroundColor: withOpacity('#F7F7F7', 0.1),
+    backgroundColor: withOpacity(palette.playVeil, 0.1),
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,10 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
+import { S } from '../../../generated/l10n';
 import type { FileModel } from '../../model/file_model';
 import type { PostModel } from '../../model/post_model';
 import { useRecyclingState } from '../../platform/feed_list';
 import { BaseStatefulPage } from '../base_stateful_page';
 import { openPostDetail } from '../frame/navigation';
+import { palette } from '../frame/theme';
 import { DotsIndicator } from './dots_indicator';
 import { HorizontalPager } from './horizontal_pager';
 import { ImageCardWidget } from './image_card_widget';
@@ -48,7 +50,7 @@ export function PostMediaScrollWidget({
         radius={12}
         fit="cover"
         onPress={() => navigateToPostDetail(post)}
-        accessibilityLabel={`${pictureText(post.title, index, items.length)}，打开内容详情`}
+        accessibilityLabel={`${pictureText(post.title, index, items.length)}${S.current.openDetailsSuffix}`}
       />
     );
 
@@ -74,6 +76,6 @@ export function PostMediaScrollWidget({
 }
 
 const styles = StyleSheet.create({
-  videoBox: { backgroundColor: '#000000', borderRadius: 10 },
+  videoBox: { backgroundColor: palette.mediaBackdrop, borderRadius: 10 },
   dots: { position: 'absolute', left: 0, right: 0, bottom: 8, alignItems: 'center' },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { appText } from '../frame/theme';
+import { appText, palette } from '../frame/theme';
 import { useObservableValue } from './observable_value';
 import { snackBarHeight } from './snack_bar_clearance';
 import { snackBarQueue } from './snack_bar_messenger';
@@ -33,8 +33,8 @@ const styles = StyleSheet.create({
     bottom: 0,
     paddingTop: 14,
     paddingHorizontal: 16,
-    backgroundColor: '#323232',
-    boxShadow: '0px -1px 6px rgba(0, 0, 0, 0.2)',
+    backgroundColor: palette.snackBar,
+    boxShadow: `0px -1px 6px ${palette.raisedShadow}`,
   },
-  message: { ...appText, fontSize: 14, lineHeight: 20, color: '#FFFFFF' },
+  message: { ...appText, fontSize: 14, lineHeight: 20, color: palette.onDark },
 });

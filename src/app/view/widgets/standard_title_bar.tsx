@@ -1,8 +1,9 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { S } from '../../../generated/l10n';
 import { images } from '../frame/images';
-import { appText, appTheme } from '../frame/theme';
+import { appText, appTheme, palette } from '../frame/theme';
 
 export interface StandardTitleBarProps {
   title: string;
@@ -16,7 +17,7 @@ export interface StandardTitleBarProps {
 export function StandardTitleBar({
   title,
   onBack,
-  backgroundColor = '#FFFFFF',
+  backgroundColor = palette.surface,
   backTestID = 'title-bar-back',
 }: StandardTitleBarProps) {
   const insets = useSafeAreaInsets();
@@ -29,7 +30,7 @@ export function StandardTitleBar({
         <Pressable
           testID={backTestID}
           role="button"
-          accessibilityLabel="返回"
+          accessibilityLabel={S.current.back}
           hitSlop={{ top: 16, bottom: 16, left: 12, right: 16 }}
           onPress={onBack}
           style={styles.leading}

@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { palette } from '../frame/theme';
 import { scrollThumb } from './scroll_thumb';
 
 export interface ThumbedScrollViewProps {
@@ -59,6 +60,6 @@ const styles = StyleSheet.create({
     right: 2,
     width: 3,
     borderRadius: 20,
-    backgroundColor: 'rgba(0, 0, 0, 0.28)',
+    backgroundColor: palette.scrollThumb,
   },
 });

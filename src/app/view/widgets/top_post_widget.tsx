@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { S } from '../../../generated/l10n';
-import { appText } from '../frame/theme';
+import { appText, palette } from '../frame/theme';
 
 /** The tag of a pinned post. */
 export function TopPostWidget() {
@@ -17,9 +17,9 @@ const styles = StyleSheet.create({
     width: 26,
     height: 13,
     borderRadius: 1,
-    backgroundColor: '#FFD92D',
+    backgroundColor: palette.highlight,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { ...appText, fontSize: 9, lineHeight: 13, fontWeight: '500', color: '#000000' },
+  label: { ...appText, fontSize: 9, lineHeight: 13, fontWeight: '500', color: palette.strongText },
 });

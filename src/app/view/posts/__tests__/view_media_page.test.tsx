@@ -5,6 +5,7 @@ import { popPage } from '../../frame/navigation';
 import { createdPlayers } from '../../../../../jest/fake_video_player';
 import { photo, scrolledToPage, video } from '../../../../../jest/media_items';
 import { ViewMediaPage } from '../view_media_page';
+import { S } from '../../../../generated/l10n';
 
 jest.mock('../../../platform/video_player', () => {
   const fake: typeof import('../../../../../jest/fake_video_player') = jest.requireActual(
@@ -15,6 +16,10 @@ jest.mock('../../../platform/video_player', () => {
 jest.mock('../../frame/navigation', () => ({ popPage: jest.fn() }));
 
 const fivePhotos = ['a', 'b', 'c', 'd', 'e'].map(photo);
+
+beforeAll(async () => {
+  await S.load({ languageCode: 'zh' });
+});
 
 beforeEach(() => {
   createdPlayers.length = 0;

@@ -1,6 +1,7 @@
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { S } from '../../../../generated/l10n';
 import { ButtonType } from '../../../assets/display_constants';
 import type { PostModel } from '../../../model/post_model';
 import { appText, appTheme } from '../../frame/theme';
@@ -37,7 +38,7 @@ function FeedPostCardView({ post, onPress }: FeedPostCardProps) {
       {post.title ? (
         <Text
           role="button"
-          accessibilityHint="打开内容详情"
+          accessibilityHint={S.current.openDetails}
           onPress={() => onPress(post, ButtonType.POST)}
           style={[styles.title, styles.titleAfterGap]}
         >
@@ -48,7 +49,7 @@ function FeedPostCardView({ post, onPress }: FeedPostCardProps) {
         post={post}
         onHeart={() => onPress(post, ButtonType.HEART)}
         onShare={() => onPress(post, ButtonType.SHARE)}
-        shareLabel="转发，打开内容详情"
+        shareLabel={S.current.shareOpensDetails}
         ids={actionRowIds('post', post.postId)}
         // The gap below the media, without a view of its own, is the title's or else the row's.
         style={[styles.actions, !post.title && styles.actionsAfterGap]}

@@ -6,7 +6,7 @@ import type { PostModel } from '../../../model/post_model';
 import { picture } from '../../../platform/picture';
 import { PostViewModel } from '../../../viewmodel/post_view_model';
 import { useViewModelValue } from '../../../viewmodel/view_model_provider';
-import { appText } from '../../frame/theme';
+import { appText, palette } from '../../frame/theme';
 import { actionRowVersion, showsFilledHeart } from '../like_toggle';
 import { useReleasePress } from '../../widgets/use_release_press';
 import { cardImages } from './card_images';
@@ -66,7 +66,7 @@ export function PostActionRow({
       <Pressable
         testID={ids.like}
         role="button"
-        accessibilityLabel={post.isLiked ? '取消喜欢' : '喜欢'}
+        accessibilityLabel={post.isLiked ? S.current.unlike : S.current.like}
         accessibilityState={{ selected: liked }}
         {...heartPress}
         style={styles.heartButton}
@@ -89,7 +89,11 @@ export function PostActionRow({
       >
         <picture.Picture source={cardImages.zhuanfa} style={styles.icon} />
       </Pressable>
-      <Text testID={ids.shares} accessibilityLabel={`${shares} 次转发`} style={styles.label}>
+      <Text
+        testID={ids.shares}
+        accessibilityLabel={`${shares} ${S.current.sharesCount}`}
+        style={styles.label}
+      >
         {String(shares)}
       </Text>
     </View>
@@ -100,6 +104,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   icon: { width: 18, height: 18 },
   heartButton: { padding: HEART_REACH, margin: -HEART_REACH, zIndex: 1 },
-  label: { ...appText, marginLeft: 4, fontSize: 12, color: '#666666' },
+  label: { ...appText, marginLeft: 4, fontSize: 12, color: palette.captionText },
   shareButton: { marginLeft: 16 },
 });

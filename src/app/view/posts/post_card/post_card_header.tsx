@@ -4,7 +4,7 @@ import { S } from '../../../../generated/l10n';
 import type { PostModel } from '../../../model/post_model';
 import { picture } from '../../../platform/picture';
 import { StringExt } from '../../../utils/string_ext';
-import { appText, appTheme } from '../../frame/theme';
+import { appText, appTheme, palette } from '../../frame/theme';
 import { TopPostWidget } from '../../widgets/top_post_widget';
 import { cardImages } from './card_images';
 
@@ -49,7 +49,7 @@ const styles = StyleSheet.create({
     height: AVATAR + 2 * AVATAR_BORDER,
     borderRadius: AVATAR / 2 + AVATAR_BORDER,
     borderWidth: AVATAR_BORDER,
-    borderColor: '#B9E606',
+    borderColor: palette.avatarRing,
     overflow: 'hidden',
   },
   avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2 },
@@ -57,5 +57,5 @@ const styles = StyleSheet.create({
   details: { flex: 6, marginLeft: 10, paddingTop: HEADER_HEIGHT / 5 },
   name: { ...appText, flex: 2, fontSize: 15, fontWeight: 'bold', color: appTheme.ink },
   band2Row: { flex: 2, flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
-  date: { ...appText, fontSize: 12, lineHeight: 14, color: '#999999' },
+  date: { ...appText, fontSize: 12, lineHeight: 14, color: palette.dateText },
 });

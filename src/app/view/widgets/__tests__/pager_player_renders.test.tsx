@@ -7,6 +7,7 @@ import { mark, rendersSince } from '../../__tests__/render_tally';
 import { createdPlayers, type FakeVideoPlayer } from '../../../../../jest/fake_video_player';
 import { photo, video } from '../../../../../jest/media_items';
 import { PostMediaScrollWidget } from '../post_media_scroll_widget';
+import { S } from '../../../../generated/l10n';
 
 jest.mock('../../../platform/video_player', () => {
   const fake: typeof import('../../../../../jest/fake_video_player') = jest.requireActual(
@@ -53,6 +54,10 @@ const changes: [string, (player: FakeVideoPlayer) => void][] = [
   ['new proportions', (player) => player.update({ aspectRatio: 4 / 3 })],
   ['playing', (player) => player.play()],
 ];
+
+beforeAll(async () => {
+  await S.load({ languageCode: 'zh' });
+});
 
 beforeEach(() => {
   createdPlayers.length = 0;

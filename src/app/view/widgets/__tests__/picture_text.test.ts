@@ -1,4 +1,9 @@
 import { pictureText } from '../picture_text';
+import { S } from '../../../../generated/l10n';
+
+beforeAll(async () => {
+  await S.load({ languageCode: 'zh' });
+});
 
 describe('the text alternative of a post picture', () => {
   it.each([

@@ -4,6 +4,7 @@ import { PostModel } from '../../../model/post_model';
 import { createdPlayers } from '../../../../../jest/fake_video_player';
 import { photo, video } from '../../../../../jest/media_items';
 import { PostMediaScrollWidget } from '../post_media_scroll_widget';
+import { S } from '../../../../generated/l10n';
 
 jest.mock('../../../platform/video_player', () => {
   const fake: typeof import('../../../../../jest/fake_video_player') = jest.requireActual(
@@ -13,6 +14,10 @@ jest.mock('../../../platform/video_player', () => {
 });
 
 const post = new PostModel({ postId: 7, title: '春天' });
+
+beforeAll(async () => {
+  await S.load({ languageCode: 'zh' });
+});
 
 beforeEach(() => {
   createdPlayers.length = 0;

@@ -6,6 +6,7 @@ import { DialogHost } from '../dialog_host';
 import { openDialogs } from '../dialog_stack';
 import { MaterialDialogButton } from '../material_dialog';
 import { WidgetUtil } from '../widget_util';
+import { S } from '../../../../generated/l10n';
 
 let mockOs: DeviceOs = 'android';
 jest.mock('../../../platform/platform_identity', () => ({
@@ -20,6 +21,10 @@ function showDialog(onPressed: () => void = () => WidgetUtil.closeDialog()) {
     ]);
   });
 }
+
+beforeAll(async () => {
+  await S.load({ languageCode: 'zh' });
+});
 
 afterEach(() => act(() => openDialogs.set([])));
 
