@@ -7,11 +7,17 @@ import { expect, openApp, openLogin, reachFeed, signInWithWeChat, test } from '.
 
 const FEED = '/api/Personal/v200/Post/getposts';
 
-/** The bottom of `upper` is above the top of `lower`: nothing of it is covered. */
+/**
+ * The bottom of `upper` comes above the top of `lower`: nothing of it is covered. The page moves
+ * its button once the bar has told its height, a layout after the bar shows.
+ */
 async function expectAbove(upper: Locator, lower: Locator): Promise<void> {
-  const [a, b] = [await upper.boundingBox(), await lower.boundingBox()];
-  expect(a && b).toBeTruthy();
-  expect(a!.y + a!.height).toBeLessThanOrEqual(b!.y);
+  await expect
+    .poll(async () => {
+      const [a, b] = [await upper.boundingBox(), await lower.boundingBox()];
+      return a && b ? b.y - (a.y + a.height) : Number.NEGATIVE_INFINITY;
+    })
+    .toBeGreaterThanOrEqual(0);
 }
 
 async function openEditProfile(page: Page): Promise<void> {
