@@ -305,7 +305,10 @@ export class BaseServices {
       if (response.status !== 200) {
         return MyResponse.error(clientFailure(`Unexpected answer status ${response.status}`));
       }
-      if (isUndecodableBody(response.data)) return MyResponse.error(undecodableBodyFailure());
+      // The status goes with it: a caller that reads no body (a deletion request) needs only the 200.
+      if (isUndecodableBody(response.data)) {
+        return withAnswerStatus(MyResponse.error(undecodableBodyFailure()), response.status);
+      }
       return read(response.data);
     } catch (failure) {
       return failureResponse<T>(failure);
