@@ -4,6 +4,7 @@ import { AppUserModel } from '../model/app_user_model';
 import { MyResponse, ResponseStatus } from '../model/network/my_response';
 import { UserModel } from '../model/user_model';
 import { WeixinOAuth2ResponseModel } from '../model/weixin_oauth2_response_model';
+import { answerStatusOf } from '../service/answer_status';
 import type { LocalFile } from '../service/base_services';
 import { GeneralServices } from '../service/general_services';
 import { UserServices } from '../service/user_services';
@@ -94,8 +95,10 @@ export class UserRepository {
       : response;
   }
 
-  /** Status 200 means accepted, whatever the body says. */
-  requestDeleteUserAccount(body: JsonObject): Promise<MyResponse<unknown>> {
-    return this.userServices.requestDeleteUserAccount(body);
+  /** Status 200 means accepted, whatever the body says, even one labelled JSON that is not. */
+  async requestDeleteUserAccount(body: JsonObject): Promise<MyResponse<unknown>> {
+    const response = await this.userServices.requestDeleteUserAccount(body);
+    const accepted = response.status === ResponseStatus.ERROR && answerStatusOf(response) === 200;
+    return accepted ? MyResponse.complete(response.data) : response;
   }
 }

@@ -201,6 +201,8 @@ describe('UserRepository account operations', () => {
     ['"Result" as text', reply.json('{"Result":"false"}')],
     ['an array', reply.json('[]')],
     ['plain text', reply.text('OK')],
+    ['cut-off JSON', reply.json('{"ErrorCode": 0, "Result": tru')],
+    ['text labelled JSON', reply.json('OK')],
     ['an empty body', reply.empty(200)],
   ])('takes a deletion request answered 200 with %s as accepted', async (_label, answer) => {
     serve({ [PATHS.feedback]: () => answer });
