@@ -6,46 +6,46 @@ import type { PreparedCall } from '../service/base_services';
 import { PostServices } from '../service/post_services';
 import { answerStatusOf } from '../service/answer_status';
 import { isNoAnswer } from '../service/safe_failure';
-import { convertArray, convertObject } from './answer_conversion';
+import { convertArray, convertObject, type RecordAnswer } from './answer_conversion';
 
 /**
  * A like the server may not have applied: it got no answer at all (offline, cut, past its time
  * limit) or a server fault (5xx). A refusal (4xx) is the server's last word.
  */
-export function wentUnanswered(response: MyResponse<unknown>): boolean {
+export function wentUnanswered<T>(response: MyResponse<T>): boolean {
   const status = answerStatusOf(response);
   return status === undefined ? gotNoAnswer(response) : status >= 500;
 }
 
 /** A request that got no answer at all: the network, not the server, failed it. */
-export const gotNoAnswer = (response: MyResponse<unknown>): boolean =>
+export const gotNoAnswer = <T>(response: MyResponse<T>): boolean =>
   response.status === ResponseStatus.ERROR && isNoAnswer(response.error);
 
 /** Feed pages, one post, likes and shares. */
 export class PostRepository {
   private readonly postServices = new PostServices();
 
-  async getPostList(page: number): Promise<MyResponse<unknown>> {
+  async getPostList(page: number): Promise<RecordAnswer<PostListResponseModel>> {
     return convertArray(
       await this.postServices.getPosts(page),
       PostListResponseModel.fromJsonArray,
     );
   }
 
-  async getPostDetail(postId: number): Promise<MyResponse<unknown>> {
+  async getPostDetail(postId: number): Promise<RecordAnswer<PostModel>> {
     return convertObject(await this.postServices.getPost(postId), PostModel.fromJson);
   }
 
-  async likePost(postId: number): Promise<MyResponse<unknown>> {
+  async likePost(postId: number): Promise<RecordAnswer<Like>> {
     return convertObject(await this.postServices.likePost(postId), Like.fromJson);
   }
 
-  async unlikePost(postId: number): Promise<MyResponse<unknown>> {
+  async unlikePost(postId: number): Promise<RecordAnswer<Like>> {
     return convertObject(await this.postServices.unlikePost(postId), Like.fromJson);
   }
 
   /** Built now, sent later: the answer arrives as a `Like`, like `likePost`'s. */
-  prepareLike(postId: number, liked: boolean): PreparedCall<unknown> {
+  prepareLike(postId: number, liked: boolean): PreparedCall<Like | string> {
     const call = this.postServices.prepareLike(postId, liked);
     return {
       session: call.session,
@@ -53,7 +53,7 @@ export class PostRepository {
     };
   }
 
-  async sharePostCount(postId: number): Promise<MyResponse<unknown>> {
+  async sharePostCount(postId: number): Promise<RecordAnswer<Like>> {
     return convertObject(await this.postServices.sharePostCount(postId), Like.fromJson);
   }
 }

@@ -1,6 +1,7 @@
-import { MyResponse, ResponseStatus } from '../model/network/my_response';
+import { MyResponse } from '../model/network/my_response';
 import { StateListResponseModel } from '../model/state_list_response_model';
 import type { StateModel } from '../model/state_model';
+import { recordOf } from '../repository/answer_conversion';
 import { LocationRepository } from '../repository/location_repository';
 import { BaseViewModel } from './base_view_model';
 
@@ -28,11 +29,9 @@ export class LocationViewModel extends BaseViewModel {
   private async load(): Promise<void> {
     this.notify(MyResponse.loading());
     const response = await new LocationRepository().getStatesList();
-    if (
-      response.status === ResponseStatus.COMPLETE &&
-      response.data instanceof StateListResponseModel
-    ) {
-      this.statesList = response.data.states;
+    const list = recordOf(response);
+    if (list) {
+      this.statesList = list.states;
       this.complete = true;
     }
     this.notify(response);

@@ -24,7 +24,7 @@ export class SplashViewModel extends BaseViewModel {
 
   async getSplashBanner(): Promise<void> {
     const response = await new BannerRepository().getSplashBanner();
-    if (response.data instanceof BannerModel) this.splashBanner = response.data;
+    if (response.data) this.splashBanner = response.data;
   }
 
   /** Registers the device; its anonymous token is kept only while nobody is signed in. */
