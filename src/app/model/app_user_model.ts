@@ -6,6 +6,11 @@ const RECORD = 'AppUserModel';
 
 /** A full account: the profile answer, and the author of a post. */
 export class AppUserModel {
+  /** What this result holds, for readers of a result that may hold one of several. */
+  get kind(): 'appUser' {
+    return 'appUser';
+  }
+
   appId?: string;
   appUserId?: string;
   userName?: string;

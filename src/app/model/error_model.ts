@@ -1,8 +1,14 @@
 import type { JsonObject } from '../utils/json_codec';
+import { hasKind } from './network/my_response';
 import { lenientInt, lenientText } from './json_fields';
 
 /** The API server's error record; also what a failed token refresh reports. */
 export class ErrorModel {
+  /** What this result holds, for readers of a result that may hold one of several. */
+  get kind(): 'error' {
+    return 'error';
+  }
+
   errorCode: number;
   errorMessage?: string;
   errorCodeDescription?: string;
@@ -52,3 +58,6 @@ export class ErrorModel {
     return undefined;
   }
 }
+
+/** Whether a failure is the server's error record, as a rejected sign-in carries it. */
+export const isErrorModel = (value: unknown): value is ErrorModel => hasKind(value, 'error');

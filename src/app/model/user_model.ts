@@ -10,6 +10,11 @@ function avatarOf(url: string | undefined): FileModel | undefined {
 
 /** The signed-in user, as sign-in and profile update answer it and as the device keeps it. */
 export class UserModel {
+  /** What this result holds, for readers of a result that may hold one of several. */
+  get kind(): 'user' {
+    return 'user';
+  }
+
   id = '';
   appUserId?: string;
   nickName = '';

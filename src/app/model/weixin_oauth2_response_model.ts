@@ -4,6 +4,11 @@ import { assignFields, type FieldsOf } from './record_support';
 
 /** WeChat's answer to the exchange of an authorisation code; its other keys are ignored. */
 export class WeixinOAuth2ResponseModel {
+  /** What this result holds, for readers of a result that may hold one of several. */
+  get kind(): 'weixinToken' {
+    return 'weixinToken';
+  }
+
   accessToken = '';
   refreshToken = '';
   openid = '';

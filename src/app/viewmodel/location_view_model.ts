@@ -9,7 +9,7 @@ import { BaseViewModel } from './base_view_model';
  * Provinces with their cities for the profile editor. A complete list is kept for the rest of the
  * run, so the editor opens at once the next time; a failed one is asked for again.
  */
-export class LocationViewModel extends BaseViewModel {
+export class LocationViewModel extends BaseViewModel<StateListResponseModel | string> {
   statesList: StateModel[] = [];
   private complete = false;
   private loading: Promise<void> | undefined;

@@ -1,7 +1,9 @@
 import { ActionSubmitResponseModel } from '../model/action_submit_response_model';
 import { DeleteAccountResponseModel } from '../model/delete_account_response_model';
 import { MyResponse, ResponseStatus } from '../model/network/my_response';
+import type { AppUserModel } from '../model/app_user_model';
 import type { UserModel } from '../model/user_model';
+import type { WeixinOAuth2ResponseModel } from '../model/weixin_oauth2_response_model';
 import { recordOf, type RecordAnswer } from '../repository/answer_conversion';
 import { UserRepository } from '../repository/user_repository';
 import { encodeJson, type JsonObject } from '../utils/json_codec';
@@ -12,8 +14,17 @@ import { savedUser } from './saved_user';
 const isComplete = <T>(response: MyResponse<T>): boolean =>
   response.status === ResponseStatus.COMPLETE;
 
+/** What the login view model's results hold: each record, or an answer's text as it came. */
+export type LoginResult =
+  | UserModel
+  | AppUserModel
+  | WeixinOAuth2ResponseModel
+  | ActionSubmitResponseModel
+  | DeleteAccountResponseModel
+  | string;
+
 /** WeChat and Apple sign-in, the profile, its update and the account deletion request. */
-export class LoginViewModel extends BaseViewModel {
+export class LoginViewModel extends BaseViewModel<LoginResult> {
   /** Code → WeChat token → API sign-in; the user is stored before it is announced. */
   async weixinLogin(code: string, deviceId: string, deviceType: number): Promise<void> {
     this.notify(MyResponse.loading());

@@ -1,4 +1,5 @@
 import type { BannerModel } from '../model/banner_model';
+import type { Like } from '../model/like';
 import { MyResponse } from '../model/network/my_response';
 import type { PostModel } from '../model/post_model';
 import { networkStatus } from '../platform/network_status';
@@ -44,8 +45,11 @@ export function resetPendingLikesForTesting(): void {
   likeWatchers.clear();
 }
 
+/** What the post view model's results hold: the feed, banners, a post, a like, or a text. */
+type PostResult = FeedPagingState | BannerModel[] | PostModel | Like | string | undefined;
+
 /** The feed (banner carousel and paged posts), one post in detail, likes and shares. */
-export class PostViewModel extends BaseViewModel {
+export class PostViewModel extends BaseViewModel<PostResult> {
   pagePosts: PostModel[] = [];
   bannerList: BannerModel[] = [];
   feedState = FeedPagingState.initial();
@@ -152,7 +156,7 @@ export class PostViewModel extends BaseViewModel {
     return this.announce(() => new PostRepository().sharePostCount(postId));
   }
 
-  private async announce<T>(operation: () => Promise<MyResponse<T>>): Promise<void> {
+  private async announce(operation: () => Promise<MyResponse<PostResult>>): Promise<void> {
     this.notify(MyResponse.loading());
     this.notify(await operation());
   }

@@ -12,7 +12,7 @@ import { BaseViewModel } from './base_view_model';
 const ignore = (): undefined => undefined;
 
 /** Start-up work of the splash screen: device registration, the splash banner, consent. */
-export class SplashViewModel extends BaseViewModel {
+export class SplashViewModel extends BaseViewModel<BannerModel | undefined> {
   splashBanner?: BannerModel;
 
   /** Always ends COMPLETE with whatever banner is held. */
