@@ -1,2 +1,6 @@
 /** A profile update went through; its presence as a result's data is the whole message. */
-export class ActionSubmitResponseModel {}
+export class ActionSubmitResponseModel {
+  get kind(): 'profileSaved' {
+    return 'profileSaved';
+  }
+}

@@ -1,11 +1,22 @@
 import type { JsonObject } from '../utils/json_codec';
-import { strictBool, strictInt, strictText } from './json_fields';
 import { assignFields, type FieldsOf } from './record_support';
+import {
+  compileTable,
+  rowsOf,
+  strictBoolField as bool,
+  strictIntField as int,
+  strictTextField as text,
+} from './record_table';
 
 const RECORD = 'AppUserModel';
 
 /** A full account: the profile answer, and the author of a post. */
 export class AppUserModel {
+  /** What this result holds, for readers of a result that may hold one of several. */
+  get kind(): 'appUser' {
+    return 'appUser';
+  }
+
   appId?: string;
   appUserId?: string;
   userName?: string;
@@ -34,56 +45,36 @@ export class AppUserModel {
   }
 
   static fromJson(json: JsonObject): AppUserModel {
-    return new AppUserModel({
-      appId: strictText(json, 'AppId', RECORD),
-      appUserId: strictText(json, 'AppUserId', RECORD),
-      userName: strictText(json, 'UserName', RECORD),
-      lastActivityDate: strictText(json, 'LastActivityDate', RECORD),
-      name: strictText(json, 'Name', RECORD),
-      nickName: strictText(json, 'NickName', RECORD),
-      phoneNumber: strictText(json, 'PhoneNumber', RECORD),
-      userId: strictText(json, 'UserId', RECORD),
-      imageUrl: strictText(json, 'ImageUrl', RECORD),
-      isVerified: strictBool(json, 'IsVerified', RECORD),
-      signature: strictText(json, 'Signature', RECORD),
-      gender: strictInt(json, 'Gender', RECORD),
-      dob: strictText(json, 'DOB', RECORD),
-      email: strictText(json, 'Email', RECORD),
-      isDeleted: strictBool(json, 'IsDeleted', RECORD),
-      role: strictInt(json, 'Role', RECORD),
-      thumbnailUrl: strictText(json, 'ThumbnailUrl', RECORD),
-      thumbnailx100Url: strictText(json, 'Thumbnailx100Url', RECORD),
-      countryId: strictInt(json, 'CountryId', RECORD),
-      countryName: strictText(json, 'CountryName', RECORD),
-      stateId: strictInt(json, 'StateId', RECORD),
-      stateName: strictText(json, 'StateName', RECORD),
-    });
+    return TABLE.read(new AppUserModel(), json);
   }
 
   toJson(): JsonObject {
-    return {
-      AppId: this.appId ?? null,
-      AppUserId: this.appUserId ?? null,
-      UserName: this.userName ?? null,
-      LastActivityDate: this.lastActivityDate ?? null,
-      Name: this.name ?? null,
-      NickName: this.nickName ?? null,
-      PhoneNumber: this.phoneNumber ?? null,
-      UserId: this.userId ?? null,
-      ImageUrl: this.imageUrl ?? null,
-      IsVerified: this.isVerified ?? null,
-      Signature: this.signature ?? null,
-      Gender: this.gender ?? null,
-      DOB: this.dob ?? null,
-      Email: this.email ?? null,
-      IsDeleted: this.isDeleted ?? null,
-      Role: this.role ?? null,
-      ThumbnailUrl: this.thumbnailUrl ?? null,
-      Thumbnailx100Url: this.thumbnailx100Url ?? null,
-      CountryId: this.countryId ?? null,
-      CountryName: this.countryName ?? null,
-      StateId: this.stateId ?? null,
-      StateName: this.stateName ?? null,
-    };
+    return TABLE.write(this) as JsonObject;
   }
 }
+
+const row = rowsOf<AppUserModel>();
+const TABLE = compileTable<AppUserModel>(RECORD, [
+  row('appId', 'AppId', text),
+  row('appUserId', 'AppUserId', text),
+  row('userName', 'UserName', text),
+  row('lastActivityDate', 'LastActivityDate', text),
+  row('name', 'Name', text),
+  row('nickName', 'NickName', text),
+  row('phoneNumber', 'PhoneNumber', text),
+  row('userId', 'UserId', text),
+  row('imageUrl', 'ImageUrl', text),
+  row('isVerified', 'IsVerified', bool),
+  row('signature', 'Signature', text),
+  row('gender', 'Gender', int),
+  row('dob', 'DOB', text),
+  row('email', 'Email', text),
+  row('isDeleted', 'IsDeleted', bool),
+  row('role', 'Role', int),
+  row('thumbnailUrl', 'ThumbnailUrl', text),
+  row('thumbnailx100Url', 'Thumbnailx100Url', text),
+  row('countryId', 'CountryId', int),
+  row('countryName', 'CountryName', text),
+  row('stateId', 'StateId', int),
+  row('stateName', 'StateName', text),
+]);

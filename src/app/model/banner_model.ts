@@ -1,6 +1,11 @@
 import type { JsonObject } from '../utils/json_codec';
-import { lenientInt, lenientText } from './json_fields';
 import { assignFields, type FieldsOf } from './record_support';
+import {
+  compileTable,
+  lenientIntField as int,
+  lenientTextField as text,
+  rowsOf,
+} from './record_table';
 
 /** A banner of the feed carousel or the splash advert. Made without JSON, every field is absent. */
 export class BannerModel {
@@ -21,31 +26,25 @@ export class BannerModel {
   }
 
   static fromJson(json: JsonObject): BannerModel {
-    return new BannerModel({
-      bannerId: lenientInt(json, 'BannerId'),
-      imageUrl: lenientText(json, 'ImageUrl'),
-      thumbnailUrl: lenientText(json, 'ThumbnailUrl'),
-      title: lenientText(json, 'Title'),
-      deepLink: lenientText(json, 'DeepLink'),
-      linkUrl: lenientText(json, 'LinkUrl'),
-      type: lenientInt(json, 'Type'),
-      timer: lenientInt(json, 'Timer'),
-      attachmentType: lenientInt(json, 'AttachmentType'),
-    });
+    return TABLE.read(new BannerModel(), json);
   }
 
-  // Written as "Deeplink" and without "LinkUrl", the form the stored banner list already holds;
-  // so a written banner reads back with both links empty.
   toJson(): JsonObject {
-    return {
-      BannerId: this.bannerId ?? null,
-      ImageUrl: this.imageUrl ?? null,
-      ThumbnailUrl: this.thumbnailUrl ?? null,
-      Title: this.title ?? null,
-      Deeplink: this.deepLink ?? null,
-      Type: this.type ?? null,
-      AttachmentType: this.attachmentType ?? null,
-      Timer: this.timer ?? null,
-    };
+    return TABLE.write(this) as JsonObject;
   }
 }
+
+// Written as "Deeplink" and without "LinkUrl", the form the stored banner list already holds; so a
+// written banner reads back with both links empty. Every key is lenient, so order is write order.
+const row = rowsOf<BannerModel>();
+const TABLE = compileTable<BannerModel>('BannerModel', [
+  row('bannerId', 'BannerId', int),
+  row('imageUrl', 'ImageUrl', text),
+  row('thumbnailUrl', 'ThumbnailUrl', text),
+  row('title', 'Title', text),
+  row('deepLink', 'DeepLink', text, 'Deeplink'),
+  row('linkUrl', 'LinkUrl', text, null),
+  row('type', 'Type', int),
+  row('attachmentType', 'AttachmentType', int),
+  row('timer', 'Timer', int),
+]);

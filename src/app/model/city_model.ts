@@ -1,6 +1,11 @@
 import type { JsonObject } from '../utils/json_codec';
-import { lenientInt, lenientText } from './json_fields';
 import { assignFields, type FieldsOf } from './record_support';
+import {
+  compileTable,
+  lenientIntField as int,
+  lenientTextField as text,
+  rowsOf,
+} from './record_table';
 
 export class CityModel {
   name = '';
@@ -11,10 +16,16 @@ export class CityModel {
   }
 
   static fromJson(json: JsonObject): CityModel {
-    return new CityModel({ name: lenientText(json, 'Name'), cityId: lenientInt(json, 'CityId') });
+    return TABLE.read(new CityModel(), json);
   }
 
   toJson(): JsonObject {
-    return { Name: this.name, CityId: this.cityId };
+    return TABLE.write(this) as JsonObject;
   }
 }
+
+const row = rowsOf<CityModel>();
+const TABLE = compileTable<CityModel>('CityModel', [
+  row('name', 'Name', text),
+  row('cityId', 'CityId', int),
+]);

@@ -1,2 +1,6 @@
 /** A deletion request went through; its presence as a result's data is the whole message. */
-export class DeleteAccountResponseModel {}
+export class DeleteAccountResponseModel {
+  get kind(): 'deletionRequested' {
+    return 'deletionRequested';
+  }
+}

@@ -1,8 +1,19 @@
 import type { JsonObject } from '../utils/json_codec';
-import { lenientInt, lenientText } from './json_fields';
+import { hasKind } from './network/my_response';
+import {
+  compileTable,
+  lenientIntField as int,
+  lenientTextField as text,
+  rowsOf,
+} from './record_table';
 
 /** The API server's error record; also what a failed token refresh reports. */
 export class ErrorModel {
+  /** What this result holds, for readers of a result that may hold one of several. */
+  get kind(): 'error' {
+    return 'error';
+  }
+
   errorCode: number;
   errorMessage?: string;
   errorCodeDescription?: string;
@@ -26,23 +37,11 @@ export class ErrorModel {
   }
 
   static fromJson(json: JsonObject): ErrorModel {
-    return new ErrorModel({
-      errorCode: lenientInt(json, 'ErrorCode'),
-      errorMessage: lenientText(json, 'ErrorMessage'),
-      errorCodeDescription: lenientText(json, 'ErrorCodeDescription'),
-      error: lenientText(json, 'error'),
-      errorDescription: lenientText(json, 'error_description'),
-    });
+    return TABLE.read(new ErrorModel(), json);
   }
 
   toJson(): JsonObject {
-    return {
-      ErrorCode: this.errorCode,
-      ErrorMessage: this.errorMessage ?? null,
-      ErrorCodeDescription: this.errorCodeDescription ?? null,
-      error: this.error ?? null,
-      error_description: this.errorDescription ?? null,
-    };
+    return TABLE.write(this) as JsonObject;
   }
 
   /** The message to show: the server's message, else the OAuth-style description, else none. */
@@ -52,3 +51,15 @@ export class ErrorModel {
     return undefined;
   }
 }
+
+/** Whether a failure is the server's error record, as a rejected sign-in carries it. */
+export const isErrorModel = (value: unknown): value is ErrorModel => hasKind(value, 'error');
+
+const row = rowsOf<ErrorModel>();
+const TABLE = compileTable<ErrorModel>('ErrorModel', [
+  row('errorCode', 'ErrorCode', int),
+  row('errorMessage', 'ErrorMessage', text),
+  row('errorCodeDescription', 'ErrorCodeDescription', text),
+  row('error', 'error', text),
+  row('errorDescription', 'error_description', text),
+]);

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../utils/json_codec';
-import { lenientText, strictInt } from './json_fields';
+import { compileTable, lenientTextField as text, rowsOf, strictIntField } from './record_table';
 
 /** A file on the server: an upload, an avatar, or one media item of a post. */
 export class FileModel {
@@ -16,12 +16,7 @@ export class FileModel {
   }
 
   static fromJson(json: JsonObject): FileModel {
-    return new FileModel({
-      id: strictInt(json, 'id', 'FileModel'),
-      url: lenientText(json, 'url'),
-      fileName: lenientText(json, 'fileName'),
-      mediaType: lenientText(json, 'mediaType'),
-    });
+    return TABLE.read(new FileModel(), json);
   }
 
   static isVideo(mediaType: string | undefined): boolean {
@@ -29,11 +24,14 @@ export class FileModel {
   }
 
   toJson(): JsonObject {
-    return {
-      id: this.id ?? null,
-      url: this.url ?? null,
-      fileName: this.fileName ?? null,
-      mediaType: this.mediaType ?? null,
-    };
+    return TABLE.write(this) as JsonObject;
   }
 }
+
+const row = rowsOf<FileModel>();
+const TABLE = compileTable<FileModel>('FileModel', [
+  row('id', 'id', strictIntField),
+  row('url', 'url', text),
+  row('fileName', 'fileName', text),
+  row('mediaType', 'mediaType', text),
+]);

@@ -1,6 +1,11 @@
 import type { JsonObject } from '../utils/json_codec';
-import { lenientInt, lenientText } from './json_fields';
 import { assignFields, type FieldsOf } from './record_support';
+import {
+  compileTable,
+  lenientIntField as int,
+  lenientTextField as text,
+  rowsOf,
+} from './record_table';
 
 export class MenuCategoryModel {
   // -1 only until read: a missing key reads as 0.
@@ -12,13 +17,16 @@ export class MenuCategoryModel {
   }
 
   static fromJson(json: JsonObject): MenuCategoryModel {
-    return new MenuCategoryModel({
-      categoryId: lenientInt(json, 'CategoryId'),
-      categoryName: lenientText(json, 'CategoryName'),
-    });
+    return TABLE.read(new MenuCategoryModel(), json);
   }
 
   toJson(): JsonObject {
-    return { CategoryId: this.categoryId, CategoryName: this.categoryName };
+    return TABLE.write(this) as JsonObject;
   }
 }
+
+const row = rowsOf<MenuCategoryModel>();
+const TABLE = compileTable<MenuCategoryModel>('MenuCategoryModel', [
+  row('categoryId', 'CategoryId', int),
+  row('categoryName', 'CategoryName', text),
+]);

@@ -1,8 +1,14 @@
-import { encodeJson, type JsonObject } from '../utils/json_codec';
+import { type JsonObject } from '../utils/json_codec';
 import { BannerModel } from './banner_model';
-import { lenientInt, strictList, strictObject } from './json_fields';
 import { MenuCategoryModel } from './menu_category_model';
-import { assignFields, listToJson, type FieldsOf } from './record_support';
+import { assignFields, type FieldsOf } from './record_support';
+import {
+  compileTable,
+  jsonListField,
+  lenientIntField,
+  objectTextField,
+  rowsOf,
+} from './record_table';
 
 const RECORD = 'MenuModel';
 
@@ -18,20 +24,19 @@ export class MenuModel {
   }
 
   static fromJson(json: JsonObject): MenuModel {
-    return new MenuModel({
-      menuId: lenientInt(json, 'MenuId'),
-      categoryModel: strictObject(json, 'CategoryModel', RECORD, MenuCategoryModel.fromJson),
-      bannerList: strictList(json, 'BannerList', RECORD, BannerModel.fromJson),
-    });
+    return TABLE.read(new MenuModel(), json);
   }
 
-  // The category goes out as JSON text ("null" when absent), the form peers expect; fromJson
-  // reads only an object there, so a written menu does not read back.
   toJson(): JsonObject {
-    return {
-      MenuId: this.menuId,
-      CategoryModel: encodeJson(this.categoryModel?.toJson() ?? null),
-      BannerList: listToJson(this.bannerList),
-    };
+    return TABLE.write(this) as JsonObject;
   }
 }
+
+// The category goes out as JSON text ("null" when absent), the form peers expect; it is read only
+// as an object, so a written menu does not read back.
+const row = rowsOf<MenuModel>();
+const TABLE = compileTable<MenuModel>(RECORD, [
+  row('menuId', 'MenuId', lenientIntField),
+  row('categoryModel', 'CategoryModel', objectTextField(MenuCategoryModel.fromJson)),
+  row('bannerList', 'BannerList', jsonListField(BannerModel.fromJson)),
+]);

@@ -1,7 +1,13 @@
 import type { JsonObject } from '../utils/json_codec';
 import { FileModel } from './file_model';
-import { strictBool, strictInt, strictText } from './json_fields';
 import { assignFields, type FieldsOf } from './record_support';
+import {
+  compileTable,
+  rowsOf,
+  strictBoolField as bool,
+  strictIntField as int,
+  strictTextField as text,
+} from './record_table';
 
 const RECORD = 'Photo';
 
@@ -22,30 +28,23 @@ export class Photo extends FileModel {
   }
 
   static override fromJson(json: JsonObject): Photo {
-    return new Photo({
-      postId: strictInt(json, 'PostId', RECORD),
-      photoId: strictInt(json, 'PhotoId', RECORD),
-      url: strictText(json, 'Url', RECORD),
-      thumbnailUrl: strictText(json, 'ThumbnailUrl', RECORD),
-      title: strictText(json, 'Title', RECORD),
-      isMobile: strictBool(json, 'IsMobile', RECORD),
-      hdUrl: strictText(json, 'HdUrl', RECORD),
-      imageSize: strictInt(json, 'ImageSize', RECORD),
-      imageSizeHd: strictInt(json, 'ImageSizeHd', RECORD),
-    });
+    return TABLE.read(new Photo(), json);
   }
 
   override toJson(): JsonObject {
-    return {
-      PostId: this.postId ?? null,
-      PhotoId: this.photoId ?? null,
-      Url: this.url ?? null,
-      ThumbnailUrl: this.thumbnailUrl ?? null,
-      Title: this.title ?? null,
-      IsMobile: this.isMobile ?? null,
-      HdUrl: this.hdUrl ?? null,
-      ImageSize: this.imageSize ?? null,
-      ImageSizeHd: this.imageSizeHd ?? null,
-    };
+    return TABLE.write(this) as JsonObject;
   }
 }
+
+const row = rowsOf<Photo>();
+const TABLE = compileTable<Photo>(RECORD, [
+  row('postId', 'PostId', int),
+  row('photoId', 'PhotoId', int),
+  row('url', 'Url', text),
+  row('thumbnailUrl', 'ThumbnailUrl', text),
+  row('title', 'Title', text),
+  row('isMobile', 'IsMobile', bool),
+  row('hdUrl', 'HdUrl', text),
+  row('imageSize', 'ImageSize', int),
+  row('imageSizeHd', 'ImageSizeHd', int),
+]);

@@ -1,12 +1,19 @@
 import type { JsonObject } from '../utils/json_codec';
 import { AppUserModel } from './app_user_model';
 import type { FileModel } from './file_model';
-import { strictBool, strictInt, strictList, strictObject, strictText } from './json_fields';
 import { Photo } from './photo';
-import { assignFields, listToJson, type FieldsOf, type JsonOutObject } from './record_support';
+import { assignFields, type FieldsOf, type JsonOutObject } from './record_support';
+import {
+  compileTable,
+  jsonListField,
+  listField,
+  objectField,
+  rowsOf,
+  strictBoolField as bool,
+  strictIntField as int,
+  strictTextField as text,
+} from './record_table';
 import { VideoModel } from './video_model';
-
-const RECORD = 'PostModel';
 
 /** One post. Screens change isLiked, likesCount and sharesCount in place; feed and detail share it. */
 export class PostModel {
@@ -39,30 +46,7 @@ export class PostModel {
   }
 
   static fromJson(json: JsonObject): PostModel {
-    return new PostModel({
-      appId: strictText(json, 'AppId', RECORD),
-      createDate: strictText(json, 'CreateDate', RECORD),
-      title: strictText(json, 'Title', RECORD),
-      description: strictText(json, 'Description', RECORD),
-      commentsCount: strictInt(json, 'CommentsCount', RECORD),
-      likesCount: strictInt(json, 'LikesCount', RECORD),
-      sharesCount: strictInt(json, 'SharesCount', RECORD),
-      viewCount: strictInt(json, 'ViewCount', RECORD),
-      voteCount: strictInt(json, 'VoteCount', RECORD),
-      favouriteCount: strictInt(json, 'FavouriteCount', RECORD),
-      postId: strictInt(json, 'PostId', RECORD),
-      type: strictInt(json, 'Type', RECORD),
-      isLiked: strictBool(json, 'IsLiked', RECORD),
-      isCommented: strictBool(json, 'IsCommented', RECORD),
-      isFeatured: strictBool(json, 'IsFeatured', RECORD),
-      subPostList: strictList(json, 'SubPostList', RECORD, PostModel.fromJson),
-      parentPostId: strictInt(json, 'ParentPostId', RECORD),
-      photoList: strictList(json, 'PhotoList', RECORD, Photo.fromJson),
-      videoList: strictList(json, 'VideoList', RECORD, VideoModel.fromJson),
-      appUserModel: strictObject(json, 'AppUserModel', RECORD, AppUserModel.fromJson),
-      status: strictInt(json, 'Status', RECORD),
-      websiteLink: strictText(json, 'WebsiteLink', RECORD),
-    });
+    return TABLE.read(new PostModel(), json);
   }
 
   /**
@@ -86,31 +70,34 @@ export class PostModel {
     return photos.concat(videos);
   }
 
-  // Sub-posts and author stay records here; encodeJson writes them through their own toJson.
   toJson(): JsonOutObject {
-    return {
-      AppId: this.appId ?? null,
-      CreateDate: this.createDate ?? null,
-      Title: this.title ?? null,
-      Description: this.description ?? null,
-      CommentsCount: this.commentsCount ?? null,
-      LikesCount: this.likesCount ?? null,
-      SharesCount: this.sharesCount ?? null,
-      ViewCount: this.viewCount ?? null,
-      VoteCount: this.voteCount ?? null,
-      FavouriteCount: this.favouriteCount ?? null,
-      PostId: this.postId ?? null,
-      Type: this.type ?? null,
-      IsLiked: this.isLiked ?? null,
-      IsCommented: this.isCommented ?? null,
-      IsFeatured: this.isFeatured ?? null,
-      SubPostList: this.subPostList ?? null,
-      ParentPostId: this.parentPostId ?? null,
-      PhotoList: listToJson(this.photoList),
-      VideoList: listToJson(this.videoList),
-      AppUserModel: this.appUserModel ?? null,
-      Status: this.status ?? null,
-      WebsiteLink: this.websiteLink ?? null,
-    };
+    return TABLE.write(this);
   }
 }
+
+// Sub-posts and author are written as records; encodeJson writes them through their own toJson.
+const row = rowsOf<PostModel>();
+const TABLE = compileTable<PostModel>('PostModel', [
+  row('appId', 'AppId', text),
+  row('createDate', 'CreateDate', text),
+  row('title', 'Title', text),
+  row('description', 'Description', text),
+  row('commentsCount', 'CommentsCount', int),
+  row('likesCount', 'LikesCount', int),
+  row('sharesCount', 'SharesCount', int),
+  row('viewCount', 'ViewCount', int),
+  row('voteCount', 'VoteCount', int),
+  row('favouriteCount', 'FavouriteCount', int),
+  row('postId', 'PostId', int),
+  row('type', 'Type', int),
+  row('isLiked', 'IsLiked', bool),
+  row('isCommented', 'IsCommented', bool),
+  row('isFeatured', 'IsFeatured', bool),
+  row('subPostList', 'SubPostList', listField(PostModel.fromJson)),
+  row('parentPostId', 'ParentPostId', int),
+  row('photoList', 'PhotoList', jsonListField(Photo.fromJson)),
+  row('videoList', 'VideoList', jsonListField(VideoModel.fromJson)),
+  row('appUserModel', 'AppUserModel', objectField(AppUserModel.fromJson)),
+  row('status', 'Status', int),
+  row('websiteLink', 'WebsiteLink', text),
+]);

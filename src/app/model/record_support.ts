@@ -3,10 +3,10 @@ import type { JsonObject, JsonValue } from '../utils/json_codec';
 // Small pieces shared by the record classes: typed field initialisers and the writer helpers.
 
 type DataKeys<T> = {
-  [K in keyof T]: T[K] extends (...args: never[]) => unknown ? never : K;
+  [K in keyof T]: K extends 'kind' ? never : T[K] extends (...args: never[]) => unknown ? never : K;
 }[keyof T];
 
-/** The data fields of a record class, without its methods. */
+/** The data fields of a record class, without its methods and its `kind` tag. */
 export type FieldsOf<T> = Pick<T, DataKeys<T>>;
 
 /**

@@ -1,7 +1,12 @@
 import type { JsonObject } from '../utils/json_codec';
 import type { CityModel } from './city_model';
-import { lenientInt, lenientText } from './json_fields';
 import { assignFields, type FieldsOf } from './record_support';
+import {
+  compileTable,
+  lenientIntField as int,
+  lenientTextField as text,
+  rowsOf,
+} from './record_table';
 
 /** A province; its cities come from a separate request and are filled in afterwards. */
 export class StateModel {
@@ -14,14 +19,17 @@ export class StateModel {
   }
 
   static fromJson(json: JsonObject): StateModel {
-    return new StateModel({
-      name: lenientText(json, 'Name'),
-      stateId: lenientInt(json, 'StateId'),
-    });
+    return TABLE.read(new StateModel(), json);
   }
 
-  /** The cities are never written. */
   toJson(): JsonObject {
-    return { Name: this.name, StateId: this.stateId };
+    return TABLE.write(this) as JsonObject;
   }
 }
+
+// The cities come from their own request: neither read here nor written.
+const row = rowsOf<StateModel>();
+const TABLE = compileTable<StateModel>('StateModel', [
+  row('name', 'Name', text),
+  row('stateId', 'StateId', int),
+]);

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../utils/json_codec';
-import { lenientText } from './json_fields';
+import { compileTable, lenientTextField, rowsOf } from './record_table';
 
 /** The token pair the refresh endpoint answers with. */
 export class TokenModel {
@@ -12,13 +12,16 @@ export class TokenModel {
   }
 
   static fromJson(json: JsonObject): TokenModel {
-    return new TokenModel({
-      authToken: lenientText(json, 'auth_token'),
-      refreshToken: lenientText(json, 'refresh_token'),
-    });
+    return TABLE.read(new TokenModel(), json);
   }
 
   toJson(): JsonObject {
-    return { auth_token: this.authToken, refresh_token: this.refreshToken };
+    return TABLE.write(this) as JsonObject;
   }
 }
+
+const row = rowsOf<TokenModel>();
+const TABLE = compileTable<TokenModel>('TokenModel', [
+  row('authToken', 'auth_token', lenientTextField),
+  row('refreshToken', 'refresh_token', lenientTextField),
+]);

@@ -1,8 +1,16 @@
 import { S } from '../../generated/l10n';
 import type { JsonObject } from '../utils/json_codec';
 import { FileModel } from './file_model';
-import { lenientInt, lenientText, optionalLenientText, strictText } from './json_fields';
+import { optionalLenientText } from './json_fields';
 import { assignFields, type FieldsOf } from './record_support';
+import {
+  compileTable,
+  lenientIntField as int,
+  lenientTextField as text,
+  rowsOf,
+  strictTextField,
+  type FieldRule,
+} from './record_table';
 
 function avatarOf(url: string | undefined): FileModel | undefined {
   return url === undefined ? undefined : new FileModel({ url });
@@ -10,6 +18,11 @@ function avatarOf(url: string | undefined): FileModel | undefined {
 
 /** The signed-in user, as sign-in and profile update answer it and as the device keeps it. */
 export class UserModel {
+  /** What this result holds, for readers of a result that may hold one of several. */
+  get kind(): 'user' {
+    return 'user';
+  }
+
   id = '';
   appUserId?: string;
   nickName = '';
@@ -30,43 +43,39 @@ export class UserModel {
   }
 
   static fromJson(json: JsonObject): UserModel {
-    return new UserModel({
-      id: lenientText(json, 'id'),
-      appUserId: strictText(json, 'AppUserId', 'UserModel'),
-      nickName: lenientText(json, 'NickName'),
-      gender: lenientInt(json, 'Gender'),
-      name: lenientText(json, 'Name'),
-      dob: lenientText(json, 'DOB'),
-      accessToken: lenientText(json, 'AccessToken'),
-      refreshToken: lenientText(json, 'refresh_token'),
-      stateId: lenientInt(json, 'StateId'),
-      stateName: lenientText(json, 'StateName'),
-      cityId: lenientInt(json, 'CityId'),
-      cityName: lenientText(json, 'CityName'),
-      image: avatarOf(optionalLenientText(json, 'ImageUrl')),
-    });
+    return TABLE.read(new UserModel(), json);
   }
 
   static getGender(gender: number): string {
     return gender === 0 ? S.current.male : S.current.female;
   }
 
-  // "id" and "refresh_token" keep the server's spelling; stored users are read back from this.
   toJson(): JsonObject {
-    return {
-      id: this.id,
-      AppUserId: this.appUserId ?? null,
-      Gender: this.gender,
-      Name: this.name,
-      DOB: this.dob,
-      AccessToken: this.accessToken,
-      refresh_token: this.refreshToken,
-      StateId: this.stateId,
-      StateName: this.stateName,
-      CityId: this.cityId,
-      CityName: this.cityName,
-      NickName: this.nickName,
-      ImageUrl: this.image?.url ?? null,
-    };
+    return TABLE.write(this) as JsonObject;
   }
 }
+
+/** The avatar: absent for a missing or null "ImageUrl", else a file record of its lenient text. */
+const avatar: FieldRule<FileModel | undefined> = {
+  read: (json, key) => avatarOf(optionalLenientText(json, key)),
+  write: (image) => image?.url ?? null,
+};
+
+// "id" and "refresh_token" keep the server's spelling; stored users are read back from this. Only
+// "AppUserId" is strict, so the table's order is the write order.
+const row = rowsOf<UserModel>();
+const TABLE = compileTable<UserModel>('UserModel', [
+  row('id', 'id', text),
+  row('appUserId', 'AppUserId', strictTextField),
+  row('gender', 'Gender', int),
+  row('name', 'Name', text),
+  row('dob', 'DOB', text),
+  row('accessToken', 'AccessToken', text),
+  row('refreshToken', 'refresh_token', text),
+  row('stateId', 'StateId', int),
+  row('stateName', 'StateName', text),
+  row('cityId', 'CityId', int),
+  row('cityName', 'CityName', text),
+  row('nickName', 'NickName', text),
+  row('image', 'ImageUrl', avatar),
+]);

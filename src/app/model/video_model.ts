@@ -1,7 +1,12 @@
 import type { JsonObject } from '../utils/json_codec';
 import { FileModel } from './file_model';
-import { lenientInt, lenientText } from './json_fields';
 import { assignFields, type FieldsOf } from './record_support';
+import {
+  compileTable,
+  lenientIntField as int,
+  lenientTextField as text,
+  rowsOf,
+} from './record_table';
 
 /** A video of a post; every field is read leniently, the address from "Url". */
 export class VideoModel extends FileModel {
@@ -18,24 +23,20 @@ export class VideoModel extends FileModel {
   }
 
   static override fromJson(json: JsonObject): VideoModel {
-    return new VideoModel({
-      postId: lenientInt(json, 'PostId'),
-      videoId: lenientInt(json, 'VideoId'),
-      url: lenientText(json, 'Url'),
-      thumbnailUrl: lenientText(json, 'ThumbnailUrl'),
-      title: lenientText(json, 'Title'),
-      mp4Url: lenientText(json, 'Mp4Url'),
-    });
+    return TABLE.read(new VideoModel(), json);
   }
 
   override toJson(): JsonObject {
-    return {
-      PostId: this.postId,
-      VideoId: this.videoId,
-      Url: this.url,
-      ThumbnailUrl: this.thumbnailUrl,
-      Title: this.title,
-      Mp4Url: this.mp4Url,
-    };
+    return TABLE.write(this) as JsonObject;
   }
 }
+
+const row = rowsOf<VideoModel>();
+const TABLE = compileTable<VideoModel>('VideoModel', [
+  row('postId', 'PostId', int),
+  row('videoId', 'VideoId', int),
+  row('url', 'Url', text),
+  row('thumbnailUrl', 'ThumbnailUrl', text),
+  row('title', 'Title', text),
+  row('mp4Url', 'Mp4Url', text),
+]);

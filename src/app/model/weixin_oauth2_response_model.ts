@@ -1,9 +1,14 @@
 import type { JsonObject } from '../utils/json_codec';
-import { lenientText } from './json_fields';
 import { assignFields, type FieldsOf } from './record_support';
+import { compileTable, lenientTextField, rowsOf } from './record_table';
 
 /** WeChat's answer to the exchange of an authorisation code; its other keys are ignored. */
 export class WeixinOAuth2ResponseModel {
+  /** What this result holds, for readers of a result that may hold one of several. */
+  get kind(): 'weixinToken' {
+    return 'weixinToken';
+  }
+
   accessToken = '';
   refreshToken = '';
   openid = '';
@@ -13,18 +18,17 @@ export class WeixinOAuth2ResponseModel {
   }
 
   static fromJson(json: JsonObject): WeixinOAuth2ResponseModel {
-    return new WeixinOAuth2ResponseModel({
-      accessToken: lenientText(json, 'access_token'),
-      refreshToken: lenientText(json, 'refresh_token'),
-      openid: lenientText(json, 'openid'),
-    });
+    return TABLE.read(new WeixinOAuth2ResponseModel(), json);
   }
 
   toJson(): JsonObject {
-    return {
-      access_token: this.accessToken,
-      refresh_token: this.refreshToken,
-      openid: this.openid,
-    };
+    return TABLE.write(this) as JsonObject;
   }
 }
+
+const row = rowsOf<WeixinOAuth2ResponseModel>();
+const TABLE = compileTable<WeixinOAuth2ResponseModel>('WeixinOAuth2ResponseModel', [
+  row('accessToken', 'access_token', lenientTextField),
+  row('refreshToken', 'refresh_token', lenientTextField),
+  row('openid', 'openid', lenientTextField),
+]);

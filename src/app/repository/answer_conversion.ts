@@ -12,8 +12,20 @@ import {
 // came. A record that cannot be read ends the operation with ERROR whose error is the decode
 // failure itself (a RecordDecodeError naming record and key): never a text, so never urgent.
 
+/**
+ * What a conversion hands on: the record on success; otherwise the answer as the service made it
+ * (a failure, or COMPLETE with JSON text of another shape), so its data is the record or a text.
+ */
+export type RecordAnswer<T> = MyResponse<T | string>;
+
+/** The record a result holds, or none: an answer handed on as it came holds text, not a record. */
+export function recordOf<T extends object>(response: MyResponse<T | string>): T | undefined {
+  const { status, data } = response;
+  return status === ResponseStatus.COMPLETE && typeof data === 'object' ? data : undefined;
+}
+
 /** The decoded data of a COMPLETE answer whose data is JSON text, or none. */
-export function decodedData(response: MyResponse<unknown>): JsonValue | undefined {
+export function decodedData<T>(response: MyResponse<T>): JsonValue | undefined {
   // The client's own answers carry their decoded value: no text to write and read again.
   if (response instanceof JsonAnswer) return response.value;
   if (response.status !== ResponseStatus.COMPLETE || typeof response.data !== 'string') {
@@ -33,17 +45,17 @@ export function readRecord<T>(build: () => T): MyResponse<T> {
 }
 
 export function convertObject<T>(
-  response: MyResponse<unknown>,
+  response: MyResponse<string>,
   build: (object: JsonObject) => T,
-): MyResponse<unknown> {
+): RecordAnswer<T> {
   const value = decodedData(response);
   return isJsonObject(value) ? readRecord(() => build(value)) : response;
 }
 
 export function convertArray<T>(
-  response: MyResponse<unknown>,
+  response: MyResponse<string>,
   build: (array: JsonValue[]) => T,
-): MyResponse<unknown> {
+): RecordAnswer<T> {
   const value = decodedData(response);
   return isJsonArray(value) ? readRecord(() => build(value)) : response;
 }
@@ -57,11 +69,11 @@ export class UnusableAnswerError extends Error {
 }
 
 /** The answer if it is COMPLETE with usable data; a COMPLETE answer without it fails. */
-export function requireUsable(
-  response: MyResponse<unknown>,
-  isUsable: (data: unknown) => boolean,
+export function requireUsable<T>(
+  response: MyResponse<T>,
+  isUsable: (data: T | undefined) => boolean,
   what: string,
-): MyResponse<unknown> {
+): MyResponse<T> {
   if (response.status !== ResponseStatus.COMPLETE || isUsable(response.data)) return response;
   return MyResponse.error(new UnusableAnswerError(`The answer holds no ${what}`));
 }

@@ -6,7 +6,7 @@ import type { PreparedCall } from '../service/base_services';
 import { PostServices } from '../service/post_services';
 import { answerStatusOf } from '../service/answer_status';
 import { isNoAnswer } from '../service/safe_failure';
-import { convertArray, convertObject } from './answer_conversion';
+import { convertArray, convertObject, type RecordAnswer } from './answer_conversion';
 
 // Refusals that only ask to be tried later: the server timed the request out, or is busy.
 const TRY_LATER = [408, 429];
@@ -16,7 +16,7 @@ const TRY_LATER = [408, 429];
  * limit), a server fault (5xx), or a request to try later. Any other refusal (4xx) is the
  * server's last word.
  */
-export function wentUnanswered(response: MyResponse<unknown>): boolean {
+export function wentUnanswered<T>(response: MyResponse<T>): boolean {
   const status = answerStatusOf(response);
   if (status === undefined) return gotNoAnswer(response);
   return status >= 500 || TRY_LATER.includes(status);
@@ -30,29 +30,29 @@ function wasTaken(answer: MyResponse<unknown>): boolean {
 }
 
 /** A request that got no answer at all: the network, not the server, failed it. */
-export const gotNoAnswer = (response: MyResponse<unknown>): boolean =>
+export const gotNoAnswer = <T>(response: MyResponse<T>): boolean =>
   response.status === ResponseStatus.ERROR && isNoAnswer(response.error);
 
 /** Feed pages, one post, likes and shares. */
 export class PostRepository {
   private readonly postServices = new PostServices();
 
-  async getPostList(page: number): Promise<MyResponse<unknown>> {
+  async getPostList(page: number): Promise<RecordAnswer<PostListResponseModel>> {
     return convertArray(
       await this.postServices.getPosts(page),
       PostListResponseModel.fromJsonArray,
     );
   }
 
-  async getPostDetail(postId: number): Promise<MyResponse<unknown>> {
+  async getPostDetail(postId: number): Promise<RecordAnswer<PostModel>> {
     return convertObject(await this.postServices.getPost(postId), PostModel.fromJson);
   }
 
-  async likePost(postId: number): Promise<MyResponse<unknown>> {
+  async likePost(postId: number): Promise<RecordAnswer<Like>> {
     return convertObject(await this.postServices.likePost(postId), Like.fromJson);
   }
 
-  async unlikePost(postId: number): Promise<MyResponse<unknown>> {
+  async unlikePost(postId: number): Promise<RecordAnswer<Like>> {
     return convertObject(await this.postServices.unlikePost(postId), Like.fromJson);
   }
 
@@ -61,7 +61,7 @@ export class PostRepository {
    * server took it, whatever its body: nothing reads "Result", and a like taken must not be
    * shown as refused.
    */
-  prepareLike(postId: number, liked: boolean): PreparedCall<unknown> {
+  prepareLike(postId: number, liked: boolean): PreparedCall<Like | string> {
     const call = this.postServices.prepareLike(postId, liked);
     return {
       session: call.session,
@@ -75,7 +75,7 @@ export class PostRepository {
     };
   }
 
-  async sharePostCount(postId: number): Promise<MyResponse<unknown>> {
+  async sharePostCount(postId: number): Promise<RecordAnswer<Like>> {
     return convertObject(await this.postServices.sharePostCount(postId), Like.fromJson);
   }
 }

@@ -1,10 +1,11 @@
+import type { FileModel } from '../model/file_model';
 import { MyResponse } from '../model/network/my_response';
 import { UserRepository } from '../repository/user_repository';
 import type { LocalFile } from '../service/base_services';
 import { BaseViewModel } from './base_view_model';
 
 /** Uploads the profile picture. */
-export class AppViewModel extends BaseViewModel {
+export class AppViewModel extends BaseViewModel<FileModel> {
   // Counts the pages that asked for uploads and have closed since.
   private closedAskers = 0;
 

@@ -9,10 +9,11 @@ const URGENT_CODES: readonly number[] = [401, 403];
 
 /**
  * Base of every view model: the latest announced result, and the urgent error (a server body with
- * "ErrorCode" 401 or 403) found in it, which the page frame raises as a dialog.
+ * "ErrorCode" 401 or 403) found in it, which the page frame raises as a dialog. `R` is what its
+ * results may hold; the plain one holds whatever it is given.
  */
-export class BaseViewModel extends ChangeNotifier {
-  response: MyResponse = MyResponse.initial();
+export class BaseViewModel<R = unknown> extends ChangeNotifier {
+  response: MyResponse<R> = MyResponse.initial();
   private urgent = { error: new ErrorModel(), session: SharedPreferenceHandler.sessionId() };
 
   /**
@@ -34,8 +35,8 @@ export class BaseViewModel extends ChangeNotifier {
    * session that has ended is announced as nothing: the screen of the session after it neither
    * shows it nor keeps waiting for it.
    */
-  notify(response: MyResponse): void {
-    const announced = isSessionEnded(response.error) ? MyResponse.initial() : response;
+  notify(response: MyResponse<R>): void {
+    const announced = isSessionEnded(response.error) ? MyResponse.initial<R>() : response;
     this._resetUrgent();
     this._checkUrgentError(announced);
     this.response = announced;
@@ -51,7 +52,7 @@ export class BaseViewModel extends ChangeNotifier {
     this.urgentError = new ErrorModel();
   }
 
-  private _checkUrgentError(response: MyResponse): void {
+  private _checkUrgentError(response: MyResponse<R>): void {
     if (response.status !== ResponseStatus.ERROR) return;
     if (typeof response.error !== 'string') return;
     const decoded = tryDecodeJson(response.error);

@@ -8,6 +8,11 @@ export interface FirstPageFailure {
 
 /** What the feed list shows: posts loaded so far, the next page key (none after the last page). */
 export class FeedPagingState {
+  /** What this result holds, for readers of a result that may hold one of several. */
+  get kind(): 'feedPage' {
+    return 'feedPage';
+  }
+
   private constructor(
     readonly items: readonly PostModel[],
     readonly nextPageKey: number | undefined,

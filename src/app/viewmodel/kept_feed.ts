@@ -1,9 +1,9 @@
 import type { BannerModel } from '../model/banner_model';
-import type { MyResponse } from '../model/network/my_response';
-import { PostListResponseModel } from '../model/post_list_response_model';
+import type { PostListResponseModel } from '../model/post_list_response_model';
 import type { PostModel } from '../model/post_model';
 import { whenIdle } from '../platform/idle_task';
 import { networkStatus } from '../platform/network_status';
+import { recordOf, type RecordAnswer } from '../repository/answer_conversion';
 import { gotNoAnswer } from '../repository/post_repository';
 import type { LastFeed } from '../utils/last_feed_store';
 import { SharedPreferenceHandler } from '../utils/shared_preference_handler';
@@ -41,10 +41,11 @@ export class KeptFeed {
   }
 
   /** Page 1 of the feed, asked for in `session`, has its outcome. */
-  firstPage(session: number, response: MyResponse<unknown>): void {
-    if (response.data instanceof PostListResponseModel) {
+  firstPage(session: number, response: RecordAnswer<PostListResponseModel>): void {
+    const page = recordOf(response);
+    if (page) {
       this.setStage(stageAfterFirstPage(this.stage, 'arrived'));
-      this.keep(session, { posts: response.data.posts });
+      this.keep(session, { posts: page.posts });
       return;
     }
     this.setStage(stageAfterFirstPage(this.stage, gotNoAnswer(response) ? 'unanswered' : 'failed'));

@@ -1,22 +1,26 @@
 import { Like } from '../model/like';
 import { MyResponse } from '../model/network/my_response';
 import { SessionEndedError } from '../model/network/session_ended';
+import type { RecordAnswer } from '../repository/answer_conversion';
 import type { PreparedCall } from '../service/base_services';
 import type { PendingLike } from '../utils/pending_likes';
 import { PreferenceKeys, SharedPreferenceHandler } from '../utils/shared_preference_handler';
 import { foldPendingLikes } from './like_outbox_rules';
 import { resendPauseMs } from './resend_pause';
 
-export type PrepareLike = (postId: number, liked: boolean) => PreparedCall<unknown>;
+/** A like's answer: the server's `Like`, or the answer as it came. */
+type LikeAnswer = RecordAnswer<Like>;
+
+export type PrepareLike = (postId: number, liked: boolean) => PreparedCall<Like | string>;
 
 /** What the server holds for a post once its pending like is over: `undefined` when unknown. */
 export type LikeSettled = (postId: number, serverLiked: boolean | undefined) => void;
 
-type Settle = (response: MyResponse<unknown>) => void;
+type Settle = (response: LikeAnswer) => void;
 
 interface Entry extends PendingLike {
   /** Built at the last tap, for `liked`; absent for one kept from an earlier run. */
-  call?: PreparedCall<unknown>;
+  call?: PreparedCall<Like | string>;
   /** Taps waiting for the outcome of the next request. */
   waiting: Settle[];
   sending: boolean;
@@ -25,11 +29,11 @@ interface Entry extends PendingLike {
   lastTry: number;
   timer?: ReturnType<typeof setTimeout>;
   /** Why the last try failed, handed to taps made while the entry waits to go again. */
-  lastFailure?: MyResponse<unknown>;
+  lastFailure?: LikeAnswer;
 }
 
 // A tap that undoes what is pending: the server already holds what the user wants.
-const alreadyHeld = (): MyResponse<unknown> => MyResponse.complete(new Like(true));
+const alreadyHeld = (): LikeAnswer => MyResponse.complete(new Like(true));
 
 /**
  * The likes and unlikes of the session under way that the server has not taken yet: one entry
@@ -44,7 +48,7 @@ export class LikeOutbox {
 
   constructor(
     private readonly prepare: PrepareLike,
-    private readonly unanswered: (response: MyResponse<unknown>) => boolean,
+    private readonly unanswered: (response: LikeAnswer) => boolean,
     private readonly settled: LikeSettled = () => undefined,
   ) {
     this.entries = foldPendingLikes(SharedPreferenceHandler.getPendingLikes()).map((like) => ({
@@ -64,7 +68,7 @@ export class LikeOutbox {
   }
 
   /** Records a tap, its request built now; resolves with the outcome of the request that carries it. */
-  add(postId: number, liked: boolean): Promise<MyResponse<unknown>> {
+  add(postId: number, liked: boolean): Promise<LikeAnswer> {
     this.dropEnded();
     const call = this.prepare(postId, liked);
     let entry = this.entries.find((it) => it.postId === postId && it.session === call.session);
@@ -143,7 +147,7 @@ export class LikeOutbox {
     void this.send(entry);
   }
 
-  private wait(entry: Entry, response: MyResponse<unknown>): void {
+  private wait(entry: Entry, response: LikeAnswer): void {
     // The pause runs from the failure: a try cut at its time limit has waited long enough.
     entry.lastTry = Date.now();
     entry.failures += 1;
@@ -153,7 +157,7 @@ export class LikeOutbox {
     this.schedule(entry);
   }
 
-  private finish(entry: Entry, response: MyResponse<unknown>): void {
+  private finish(entry: Entry, response: LikeAnswer): void {
     clearTimeout(entry.timer);
     this.entries = this.entries.filter((it) => it !== entry);
     settleAll(entry, response);
@@ -184,6 +188,6 @@ function idle(): Pick<Entry, 'waiting' | 'sending' | 'failures' | 'lastTry'> {
   return { waiting: [], sending: false, failures: 0, lastTry: 0 };
 }
 
-function settleAll(entry: Entry, response: MyResponse<unknown>): void {
+function settleAll(entry: Entry, response: LikeAnswer): void {
   for (const settle of entry.waiting.splice(0)) settle(response);
 }

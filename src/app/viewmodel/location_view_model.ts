@@ -1,6 +1,7 @@
-import { MyResponse, ResponseStatus } from '../model/network/my_response';
+import { MyResponse } from '../model/network/my_response';
 import { StateListResponseModel } from '../model/state_list_response_model';
 import type { StateModel } from '../model/state_model';
+import { recordOf } from '../repository/answer_conversion';
 import { LocationRepository } from '../repository/location_repository';
 import { BaseViewModel } from './base_view_model';
 
@@ -8,7 +9,7 @@ import { BaseViewModel } from './base_view_model';
  * Provinces with their cities for the profile editor. A complete list is kept for the rest of the
  * run, so the editor opens at once the next time; a failed one is asked for again.
  */
-export class LocationViewModel extends BaseViewModel {
+export class LocationViewModel extends BaseViewModel<StateListResponseModel | string> {
   statesList: StateModel[] = [];
   private complete = false;
   private loading: Promise<void> | undefined;
@@ -28,11 +29,9 @@ export class LocationViewModel extends BaseViewModel {
   private async load(): Promise<void> {
     this.notify(MyResponse.loading());
     const response = await new LocationRepository().getStatesList();
-    if (
-      response.status === ResponseStatus.COMPLETE &&
-      response.data instanceof StateListResponseModel
-    ) {
-      this.statesList = response.data.states;
+    const list = recordOf(response);
+    if (list) {
+      this.statesList = list.states;
       this.complete = true;
     }
     this.notify(response);

@@ -1,8 +1,9 @@
-import { BannerModel } from '../model/banner_model';
+import type { BannerModel } from '../model/banner_model';
+import type { Like } from '../model/like';
 import { MyResponse } from '../model/network/my_response';
-import { PostListResponseModel } from '../model/post_list_response_model';
-import { PostModel } from '../model/post_model';
+import type { PostModel } from '../model/post_model';
 import { networkStatus } from '../platform/network_status';
+import { recordOf } from '../repository/answer_conversion';
 import { BannerRepository } from '../repository/banner_repository';
 import { gotNoAnswer, PostRepository, wentUnanswered } from '../repository/post_repository';
 import { SharedPreferenceHandler } from '../utils/shared_preference_handler';
@@ -44,11 +45,11 @@ export function resetPendingLikesForTesting(): void {
   likeWatchers.clear();
 }
 
-const isBannerList = (data: unknown): data is BannerModel[] =>
-  Array.isArray(data) && data.every((item) => item instanceof BannerModel);
+/** What the post view model's results hold: the feed, banners, a post, a like, or a text. */
+type PostResult = FeedPagingState | BannerModel[] | PostModel | Like | string | undefined;
 
 /** The feed (banner carousel and paged posts), one post in detail, likes and shares. */
-export class PostViewModel extends BaseViewModel {
+export class PostViewModel extends BaseViewModel<PostResult> {
   pagePosts: PostModel[] = [];
   bannerList: BannerModel[] = [];
   feedState = FeedPagingState.initial();
@@ -90,9 +91,10 @@ export class PostViewModel extends BaseViewModel {
     if (page === 1 && generation === this.feedGeneration)
       this.keptFeed.firstPage(session, response);
     if (generation === this.feedGeneration) {
-      if (response.data instanceof PostListResponseModel) {
+      const read = recordOf(response);
+      if (read) {
         // A like still on its way shows as tapped, not as the server had it.
-        this.pagePosts = showPendingLikes(response.data.posts, pendingLikes().pendingStates());
+        this.pagePosts = showPendingLikes(read.posts, pendingLikes().pendingStates());
         this.feedState = this.feedState.withPage(page, this.pagePosts);
       } else {
         this.feedState = this.feedState.withFailedPage(page, gotNoAnswer(response));
@@ -105,9 +107,10 @@ export class PostViewModel extends BaseViewModel {
     const session = SharedPreferenceHandler.sessionId();
     this.notify(MyResponse.loading());
     const response = await new BannerRepository().getBannerFromMenu();
-    if (isBannerList(response.data)) {
-      this.bannerList = response.data;
-      this.keptFeed.banners(session, response.data);
+    const banners = recordOf(response);
+    if (banners) {
+      this.bannerList = banners;
+      this.keptFeed.banners(session, banners);
     }
     this.notify(response);
   }
@@ -141,10 +144,9 @@ export class PostViewModel extends BaseViewModel {
     } else {
       const response = await new PostRepository().getPostDetail(postId);
       // Tapped again meanwhile: the new tap shows until its own like ends.
-      if (!(response.data instanceof PostModel) || pendingLikes().pendingStates().has(postId)) {
-        return;
-      }
-      const { isLiked, likesCount } = response.data;
+      const read = recordOf(response);
+      if (!read || pendingLikes().pendingStates().has(postId)) return;
+      const { isLiked, likesCount } = read;
       for (const post of shown) Object.assign(post, { isLiked, likesCount });
     }
     this.notifyListeners();
@@ -154,7 +156,7 @@ export class PostViewModel extends BaseViewModel {
     return this.announce(() => new PostRepository().sharePostCount(postId));
   }
 
-  private async announce(operation: () => Promise<MyResponse<unknown>>): Promise<void> {
+  private async announce(operation: () => Promise<MyResponse<PostResult>>): Promise<void> {
     this.notify(MyResponse.loading());
     this.notify(await operation());
   }

@@ -12,7 +12,7 @@ import { BaseViewModel } from './base_view_model';
 const ignore = (): undefined => undefined;
 
 /** Start-up work of the splash screen: device registration, the splash banner, consent. */
-export class SplashViewModel extends BaseViewModel {
+export class SplashViewModel extends BaseViewModel<BannerModel | undefined> {
   splashBanner?: BannerModel;
 
   /** Always ends COMPLETE with whatever banner is held. */
@@ -24,7 +24,7 @@ export class SplashViewModel extends BaseViewModel {
 
   async getSplashBanner(): Promise<void> {
     const response = await new BannerRepository().getSplashBanner();
-    if (response.data instanceof BannerModel) this.splashBanner = response.data;
+    if (response.data) this.splashBanner = response.data;
   }
 
   /** Registers the device; its anonymous token is kept only while nobody is signed in. */

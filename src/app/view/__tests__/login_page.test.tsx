@@ -8,7 +8,7 @@ import { UnusableAnswerError } from '../../repository/answer_conversion';
 import type { AppleSignInOutcome } from '../../platform/apple_auth.types';
 import type { WeChatAuthResponse } from '../../platform/wechat.types';
 import { SharedPreferenceHandler } from '../../utils/shared_preference_handler';
-import { LoginViewModel } from '../../viewmodel/login_view_model';
+import { LoginViewModel, type LoginResult } from '../../viewmodel/login_view_model';
 import { LoginPage } from '../login_page';
 import { replaceAllWith } from '../frame/navigation';
 import { prepareScreens, renderScreen } from '../profile/__tests__/harness';
@@ -202,7 +202,7 @@ describe('LoginPage results', () => {
     expect(replaceAllWith).not.toHaveBeenCalled();
   });
 
-  it.each<[string, MyResponse]>([
+  it.each<[string, MyResponse<LoginResult>]>([
     ['no answer', MyResponse.error(new AxiosError('timeout', 'ECONNABORTED'))],
     ['a cut connection', MyResponse.error(new AxiosError('socket hang up', 'ECONNRESET'))],
     ['an unreadable answer', MyResponse.error(new UnusableAnswerError('no user id'))],

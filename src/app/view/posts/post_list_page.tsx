@@ -2,9 +2,8 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ButtonType } from '../../assets/display_constants';
-import { ResponseStatus } from '../../model/network/my_response';
+import { completeOf } from '../../model/network/my_response';
 import type { PostModel } from '../../model/post_model';
-import { FeedPagingState } from '../../viewmodel/feed_paging_state';
 import { PostViewModel } from '../../viewmodel/post_view_model';
 import { useWatchedViewModel } from '../../viewmodel/view_model_provider';
 import { BaseStatefulPage } from '../base_stateful_page';
@@ -36,7 +35,7 @@ export function PostListPage() {
   // updateState: the list is drawn straight from feedState, so a page that arrived is applied by
   // this very build; afterwards the view model forgets it and no later build acts on it again.
   useEffect(() => {
-    if (response.status === ResponseStatus.COMPLETE && response.data instanceof FeedPagingState) {
+    if (completeOf(response, 'feedPage')) {
       viewModel.consumed();
     }
   });

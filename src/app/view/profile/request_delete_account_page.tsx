@@ -3,8 +3,7 @@ import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { S } from '../../../generated/l10n';
-import { DeleteAccountResponseModel } from '../../model/delete_account_response_model';
-import { ResponseStatus } from '../../model/network/my_response';
+import { completeOf } from '../../model/network/my_response';
 import { RequestDeleteAccountPostModel } from '../../model/request_delete_account_post_model';
 import { growingTextField } from '../../platform/growing_text_field';
 import { LoginViewModel } from '../../viewmodel/login_view_model';
@@ -55,10 +54,7 @@ export function RequestDeleteAccountPage() {
   };
 
   useEffect(() => {
-    if (
-      response.status === ResponseStatus.COMPLETE &&
-      response.data instanceof DeleteAccountResponseModel
-    ) {
+    if (completeOf(response, 'deletionRequested')) {
       viewModel.consumed();
       // The messenger is app-wide, so the message stays up over the page below.
       WidgetUtil.showSnackBar(S.current.successfulSubmit);

@@ -1,10 +1,8 @@
 import { useEffect, useState } from 'react';
 
 import { S } from '../../../generated/l10n';
-import { ActionSubmitResponseModel } from '../../model/action_submit_response_model';
 import { EditProfilePostModel } from '../../model/edit_profile_post_model';
-import { FileModel } from '../../model/file_model';
-import { ResponseStatus } from '../../model/network/my_response';
+import { completeOf, ResponseStatus } from '../../model/network/my_response';
 import type { AppViewModel } from '../../viewmodel/app_view_model';
 import type { LoginViewModel } from '../../viewmodel/login_view_model';
 import { WidgetUtil } from '../widgets/widget_util';
@@ -60,17 +58,16 @@ export function useProfileSave(
       appViewModel.consumed();
       WidgetUtil.showSnackBar(S.current.generalError);
     }
-    if (uploadResult.status === ResponseStatus.COMPLETE && uploadResult.data instanceof FileModel) {
-      model.setUploadedImage(uploadResult.data);
+    const uploaded =
+      uploadResult.status === ResponseStatus.COMPLETE ? uploadResult.data : undefined;
+    if (uploaded) {
+      model.setUploadedImage(uploaded);
       // The view model announced the upload; saving now (and showing the validator) is the point.
       // eslint-disable-next-line react-hooks/set-state-in-effect
-      proceedSave(uploadResult.data);
+      proceedSave(uploaded);
       appViewModel.consumed();
     }
-    if (
-      saveResult.status === ResponseStatus.COMPLETE &&
-      saveResult.data instanceof ActionSubmitResponseModel
-    ) {
+    if (completeOf(saveResult, 'profileSaved')) {
       loginViewModel.consumed();
       WidgetUtil.showSnackBar(S.current.successfulSave);
     }

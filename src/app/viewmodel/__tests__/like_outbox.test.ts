@@ -12,13 +12,13 @@ import { resendPauseMs } from '../resend_pause';
 const [P1, P2] = [7, 8];
 
 type Outcome = 'ok' | 'none' | 'server' | 'refused';
-const outcomes: Record<Outcome, () => MyResponse<unknown>> = {
+const outcomes: Record<Outcome, () => MyResponse<Like>> = {
   ok: () => MyResponse.complete(new Like(true)),
   none: () => MyResponse.error(new AxiosError('offline', AxiosError.ERR_NETWORK)),
   server: () => MyResponse.error('{"ErrorCode":500}'),
   refused: () => MyResponse.error('{"ErrorCode":400}'),
 };
-const isUnanswered = (response: MyResponse<unknown>) =>
+const isUnanswered = (response: MyResponse<Like | string>) =>
   response.status === ResponseStatus.ERROR &&
   (response.error instanceof AxiosError || response.error === '{"ErrorCode":500}');
 

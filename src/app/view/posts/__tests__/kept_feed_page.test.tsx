@@ -24,7 +24,7 @@ const posts = (label: string, count: number) =>
 const banner = new BannerModel({ imageUrl: 'https://b.cn/kept.jpg', linkUrl: 'https://b.cn' });
 
 /** The page's first-page answer, given by the test when it chooses. */
-let answerFirstPage: (response: MyResponse<unknown>) => void;
+let answerFirstPage: (response: MyResponse<PostListResponseModel>) => void;
 
 function renderFeed(viewModel: PostViewModel) {
   return render(
@@ -34,7 +34,7 @@ function renderFeed(viewModel: PostViewModel) {
   );
 }
 
-async function answer(response: MyResponse<unknown>) {
+async function answer(response: MyResponse<PostListResponseModel>) {
   await act(async () => {
     answerFirstPage(response);
     await Promise.resolve();

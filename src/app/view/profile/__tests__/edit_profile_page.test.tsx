@@ -284,7 +284,7 @@ describe('a picture upload', () => {
 
   /** The editor with a picture picked; uploads go through the view model to a held answer. */
   async function pickAndHold(options: Parameters<typeof renderScreen>[1] = {}) {
-    const answers: ((result: MyResponse<unknown>) => void)[] = [];
+    const answers: ((result: MyResponse<FileModel>) => void)[] = [];
     jest
       .spyOn(UserRepository.prototype, 'uploadFile')
       .mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
@@ -293,10 +293,10 @@ describe('a picture upload', () => {
     jest.mocked(view.viewModels.app.uploadFile).mockRestore();
     press('edit-avatar');
     await act(async () => press('source-album'));
-    return { ...view, answer: (result: MyResponse<unknown>) => answers.shift()?.(result) };
+    return { ...view, answer: (result: MyResponse<FileModel>) => answers.shift()?.(result) };
   }
 
-  it.each<[string, MyResponse<unknown>]>([
+  it.each<[string, MyResponse<FileModel>]>([
     ['no answer', MyResponse.error(new Error('No answer within the time limit'))],
     ['a server error', MyResponse.error('{"ErrorCode":500,"ErrorMessage":"boom"}')],
   ])('that fails with %s says so once and keeps every edit', async (_label, failure) => {
@@ -318,7 +318,7 @@ describe('a picture upload', () => {
     expect(snackBars()).toEqual(['请稍后再试试。']);
   });
 
-  it.each<[string, MyResponse<unknown>]>([
+  it.each<[string, MyResponse<FileModel>]>([
     ['a picture', MyResponse.complete(uploaded)],
     ['a failure', MyResponse.error('{"ErrorCode":500}')],
   ])(

@@ -3,6 +3,7 @@ import { Image } from 'react-native';
 
 import { FileModel } from '../../../model/file_model';
 import { MyResponse } from '../../../model/network/my_response';
+import type { LoginResult } from '../../../viewmodel/login_view_model';
 import { SharedPreferenceHandler } from '../../../utils/shared_preference_handler';
 import { pushPage } from '../../frame/navigation';
 import { accountImages } from '../account_images';
@@ -80,7 +81,7 @@ describe('ProfilePage signed in', () => {
 
     storeUser({ nickName: '新的昵称' });
     expect(screen.getByTestId('profile-nickname')).toHaveTextContent('旧的昵称');
-    act(() => viewModels.login.notify(MyResponse.complete({})));
+    act(() => viewModels.login.notify(MyResponse.complete({} as LoginResult)));
     expect(screen.getByTestId('profile-nickname')).toHaveTextContent('新的昵称');
   });
 });

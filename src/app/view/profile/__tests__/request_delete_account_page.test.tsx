@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { DeleteAccountResponseModel } from '../../../model/delete_account_response_model';
 import { MyResponse } from '../../../model/network/my_response';
+import type { LoginResult } from '../../../viewmodel/login_view_model';
 import { popPage } from '../../frame/navigation';
 import { WidgetUtil } from '../../widgets/widget_util';
 import { RequestDeleteAccountPage } from '../request_delete_account_page';
@@ -82,9 +83,9 @@ describe('RequestDeleteAccountPage', () => {
     expect(popPage).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
+  it.each<[string, MyResponse<LoginResult>]>([
     ['a failure', MyResponse.error('offline')],
-    ['another record', MyResponse.complete({})],
+    ['another record', MyResponse.complete({} as LoginResult)],
   ])('after %s shows nothing and stays', (_, response) => {
     const { viewModels } = renderRequest();
     act(() => viewModels.login.notify(response));
