@@ -23,7 +23,7 @@ export function wentUnanswered<T>(response: MyResponse<T>): boolean {
 }
 
 /** Answered 2xx: the server applied the request, even if the body cannot be read. */
-function wasTaken(answer: MyResponse<unknown>): boolean {
+function wasTaken<T>(answer: MyResponse<T>): boolean {
   if (answer.status === ResponseStatus.COMPLETE) return true;
   const status = answerStatusOf(answer);
   return status !== undefined && status >= 200 && status < 300;
