@@ -32,6 +32,17 @@ interface Entry extends PendingLike {
   lastFailure?: LikeAnswer;
 }
 
+// Settled likes remembered for pages asked for before they landed; the newest few are enough.
+const SETTLED_KEPT = 64;
+
+interface SettledLike {
+  session: number;
+  postId: number;
+  liked: boolean;
+  /** The outbox's count of settles when it settled. */
+  seq: number;
+}
+
 // A tap that undoes what is pending: the server already holds what the user wants.
 const alreadyHeld = (): LikeAnswer => MyResponse.complete(new Like(true));
 
@@ -45,6 +56,8 @@ const alreadyHeld = (): LikeAnswer => MyResponse.complete(new Like(true));
  */
 export class LikeOutbox {
   private entries: Entry[];
+  private settles = 0;
+  private recent: SettledLike[] = [];
 
   constructor(
     private readonly prepare: PrepareLike,
@@ -65,6 +78,24 @@ export class LikeOutbox {
   pendingStates(): ReadonlyMap<number, boolean> {
     this.dropEnded();
     return new Map(this.entries.map((entry) => [entry.postId, entry.liked]));
+  }
+
+  /** A mark to take when a page is asked for, to hand to `shownStates` when it arrives. */
+  mark(): number {
+    return this.settles;
+  }
+
+  /**
+   * What a page asked for at `mark` shows: the pending states, and the states likes settled to
+   * after the mark, which the page may not hold yet.
+   */
+  shownStates(mark: number): ReadonlyMap<number, boolean> {
+    const session = SharedPreferenceHandler.sessionId();
+    const shown = new Map<number, boolean>();
+    for (const like of this.recent)
+      if (like.session === session && like.seq > mark) shown.set(like.postId, like.liked);
+    for (const [postId, liked] of this.pendingStates()) shown.set(postId, liked);
+    return shown;
   }
 
   /** Records a tap, its request built now; resolves with the outcome of the request that carries it. */
@@ -139,12 +170,22 @@ export class LikeOutbox {
     entry.known = refused ? before : sent;
     if (entry.known === entry.liked || (refused && entry.liked === sent)) {
       this.finish(entry, response);
+      this.remember(entry);
       this.settled(entry.postId, entry.known);
       return;
     }
     // Tapped again while it was out: the newest state goes now, with the newest request.
     this.save();
     void this.send(entry);
+  }
+
+  private remember({ session, postId, known }: Entry): void {
+    this.settles += 1;
+    this.recent = this.recent.filter((it) => it.session !== session || it.postId !== postId);
+    // Unknown after a refusal: the page's own state is as good as any.
+    if (known === undefined) return;
+    this.recent.push({ session, postId, liked: known, seq: this.settles });
+    this.recent = this.recent.slice(-SETTLED_KEPT);
   }
 
   private wait(entry: Entry, response: LikeAnswer): void {

@@ -86,6 +86,7 @@ export class PostViewModel extends BaseViewModel<PostResult> {
   async getPostList(page: number): Promise<void> {
     const generation = this.feedGeneration;
     const session = SharedPreferenceHandler.sessionId();
+    const likesMark = pendingLikes().mark();
     this.notify(MyResponse.loading());
     const response = await new PostRepository().getPostList(page);
     if (page === 1 && generation === this.feedGeneration)
@@ -93,8 +94,9 @@ export class PostViewModel extends BaseViewModel<PostResult> {
     if (generation === this.feedGeneration) {
       const read = recordOf(response);
       if (read) {
-        // A like still on its way shows as tapped, not as the server had it.
-        this.pagePosts = showPendingLikes(read.posts, pendingLikes().pendingStates());
+        // A like still on its way shows as tapped, and one that landed after the page was asked
+        // for as it landed, not as the server had it.
+        this.pagePosts = showPendingLikes(read.posts, pendingLikes().shownStates(likesMark));
         this.feedState = this.feedState.withPage(page, this.pagePosts);
       } else {
         this.feedState = this.feedState.withFailedPage(page, gotNoAnswer(response));
@@ -142,10 +144,11 @@ export class PostViewModel extends BaseViewModel<PostResult> {
     if (serverLiked !== undefined) {
       for (const post of shown) Object.assign(post, likeShownAs(post, serverLiked));
     } else {
+      const mark = pendingLikes().mark();
       const response = await new PostRepository().getPostDetail(postId);
-      // Tapped again meanwhile: the new tap shows until its own like ends.
+      // Tapped again meanwhile: the new tap shows until its own like ends, or as it ended.
       const read = recordOf(response);
-      if (!read || pendingLikes().pendingStates().has(postId)) return;
+      if (!read || pendingLikes().shownStates(mark).has(postId)) return;
       const { isLiked, likesCount } = read;
       for (const post of shown) Object.assign(post, { isLiked, likesCount });
     }

@@ -266,3 +266,33 @@ describe('stored values of another kind', () => {
     expect(stored()).toEqual([]);
   });
 });
+
+describe('what a page shows once a like settled', () => {
+  it.each<[string, Outcome, boolean | undefined, boolean | undefined]>([
+    // name, outcome, shown to a page asked for before, shown to one asked for after
+    ['a like that landed', 'ok', true, undefined],
+    ['a refused like', 'refused', false, undefined],
+  ])('%s', async (_name, outcome, before, after) => {
+    const box = open();
+    const early = box.mark();
+    tap(box, P1, true);
+    expect(box.shownStates(early).get(P1)).toBe(true);
+    await lastSent().answer(outcome);
+    expect(stored()).toEqual([]);
+    expect(box.shownStates(early).get(P1)).toBe(before);
+    expect(box.shownStates(box.mark()).get(P1)).toBe(after);
+  });
+
+  it('keeps only the newest settled states, and a tap shows over them', async () => {
+    const box = open();
+    const early = box.mark();
+    for (let postId = 1; postId <= 100; postId += 1) {
+      tap(box, postId, true);
+      await lastSent().answer('ok');
+    }
+    expect(box.shownStates(early).size).toBe(64);
+    expect(box.shownStates(early).get(100)).toBe(true);
+    tap(box, 100, false);
+    expect(box.shownStates(early).get(100)).toBe(false);
+  });
+});

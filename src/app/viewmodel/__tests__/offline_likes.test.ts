@@ -3,6 +3,7 @@
 import { ResponseStatus } from '../../model/network/my_response';
 import { timeLimits } from '../../service/time_limits';
 import { SharedPreferenceHandler } from '../../utils/shared_preference_handler';
+import { PostRepository } from '../../repository/post_repository';
 import { PostViewModel, resetPendingLikesForTesting } from '../post_view_model';
 import { forgetNetworkListeners, networkBack } from '../../../../jest/fake_network_status';
 import { serverPost, signIn, until, withLocalBackEnd } from './local_back_end';
@@ -186,4 +187,51 @@ describe('a pending like on a reloaded feed', () => {
     await until(() => cardOf(viewModel, P1)?.isLiked === isLiked);
     expect(cardOf(viewModel, P1)).toMatchObject({ isLiked, likesCount });
   });
+
+  it.each([true, false])(
+    'a page asked for before a like (%p) landed, answered after, shows it as landed',
+    async (tapped) => {
+      const before = await firstCard();
+      const P1 = before.postId ?? 0;
+      // The server holds the opposite of the tap to come.
+      if ((before.isLiked === true) === tapped) await tapHeart(new PostViewModel(), P1, tapped);
+      const held = await firstCard();
+      expect(held.isLiked === true).toBe(!tapped);
+      const viewModel = new PostViewModel();
+      await viewModel.getPostList(1);
+      // The page's answer, read from the server before the like, is held until it has landed.
+      let release = () => undefined as void;
+      const gate = new Promise<void>((resolve) => (release = resolve));
+      const getPostList = PostRepository.prototype.getPostList;
+      const spy = jest
+        .spyOn(PostRepository.prototype, 'getPostList')
+        .mockImplementationOnce(async function (this: PostRepository, page: number) {
+          const answer = await getPostList.call(this, page);
+          await gate;
+          return answer;
+        });
+      try {
+        const reload = viewModel.getPostList(1);
+        await until(() => spy.mock.calls.length === 1);
+        await tapHeart(viewModel, P1, !tapped);
+        expect(pending()).toEqual([]);
+        release();
+        await reload;
+      } finally {
+        spy.mockRestore();
+      }
+      const server = await serverPost(P1);
+      expect(server.isLiked).toBe(tapped);
+      expect(cardOf(viewModel, P1)).toMatchObject({
+        isLiked: tapped,
+        likesCount: server.likesCount,
+      });
+      // A page asked for after the like landed shows the server's state as it is.
+      await viewModel.getPostList(1);
+      expect(cardOf(viewModel, P1)).toMatchObject({
+        isLiked: tapped,
+        likesCount: server.likesCount,
+      });
+    },
+  );
 });
