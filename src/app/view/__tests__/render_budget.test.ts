@@ -91,6 +91,7 @@ describe('the render budget', () => {
       (c) => void (c.renders.HorizontalPager = { ...mounted(4), renders: 8, most: 2 }),
     ],
     ['page 1: commits', 'page 1', (c) => void (c.commits = 21)],
+    ['page 1: commits', 'page 1', (c) => void (c.commits = 9)],
     ['page 1: commits', 'page 1', (c) => void (c.commits = 0)],
     ['page 2: commits', 'page 2', (c) => void (c.commits = 4)],
     [

@@ -50,12 +50,15 @@ export type MeasuredCounts = Record<Interaction, InteractionCounts>;
 
 /**
  * Commits for the first page: the feed page's three rebuilds for its view model's notifications
- * (the emptied feed, the banners, the page) and FlashList's first layout, six: a pass placing
- * the emptied list, two placing the measured rows, its load callback's render and two more
- * passes after it. What it should take is three and one for the layout; FlashList's passes are
- * not yet down to one.
+ * (the emptied feed, the banners, the page, which draws the rows) and FlashList's first layout,
+ * five more: its rows container growing from no width to the list's redraws the list (1) and
+ * commits the measured places (2); its load callback's render (3) takes the rows beyond the
+ * first screen into account, which redraws the list (4) and commits the places again (5). The
+ * ideal is three and one: every list render ends in a commit of its own for the measured
+ * places, and the load callback renders the list once more whatever it finds, so under
+ * FlashList as it is the first page cannot take fewer than eight.
  */
-export const FIRST_PAGE_COMMITS = 9;
+export const FIRST_PAGE_COMMITS = 8;
 /** The page's two rebuilds (loading, the page) and FlashList placing the new rows. */
 const NEXT_PAGE_COMMITS = 3;
 /** One rebuild for both answers, handed over together, and FlashList's passes (four). */
