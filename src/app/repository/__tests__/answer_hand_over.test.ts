@@ -1,6 +1,7 @@
 import { JsonAnswer } from '../../model/network/json_answer';
 import { MyResponse } from '../../model/network/my_response';
 import { PostListResponseModel } from '../../model/post_list_response_model';
+import * as codec from '../../utils/json_codec';
 import { decodeJson, encodeJson } from '../../utils/json_codec';
 import { convertArray, decodedData } from '../answer_conversion';
 
@@ -20,6 +21,20 @@ describe("the client's decoded answer on its way to the records", () => {
     const answer = new JsonAnswer(decodeJson(text));
     expect(answer.data).toBe(text);
     expect(answer).toEqual(MyResponse.complete(text));
+  });
+
+  it('gives each answer its own text, written once however often it is read', () => {
+    const encode = jest.spyOn(codec, 'encodeDecodedJson');
+    try {
+      const answers = [PAGE, SMALL_PAGE, PAGE].map((text) => new JsonAnswer(decodeJson(text)));
+      expect(encode).not.toHaveBeenCalled();
+      for (let read = 0; read < 2; read += 1) {
+        expect(answers.map((answer) => answer.data)).toEqual([PAGE, SMALL_PAGE, PAGE]);
+      }
+      expect(encode).toHaveBeenCalledTimes(answers.length);
+    } finally {
+      encode.mockRestore();
+    }
   });
 
   it('builds the same records as an answer that arrived as text', () => {

@@ -91,6 +91,7 @@ describe('the render budget', () => {
       (c) => void (c.renders.HorizontalPager = { ...mounted(4), renders: 8, most: 2 }),
     ],
     ['page 1: commits', 'page 1', (c) => void (c.commits = 21)],
+    ['page 1: commits', 'page 1', (c) => void (c.commits = 7)],
     ['page 1: commits', 'page 1', (c) => void (c.commits = 0)],
     ['page 2: commits', 'page 2', (c) => void (c.commits = 4)],
     [
@@ -140,7 +141,7 @@ describe('the render budget', () => {
       (c) => void (c.renders.FeedPostCard = { ...mounted(3), renders: 6, most: 2 }),
     ],
     ['refresh: pagers', 'refresh', (c) => void (c.renders.HorizontalPager = none)],
-    ['refresh: commits', 'refresh', (c) => void (c.commits = 7)],
+    ['refresh: commits', 'refresh', (c) => void (c.commits = 5)],
     [
       'refresh, page first: cards',
       'refresh, page first',
@@ -151,7 +152,7 @@ describe('the render budget', () => {
       'refresh, page first',
       (c) => void (c.renders.BannerCarousel = again(3)),
     ],
-    ['refresh, page first: commits', 'refresh, page first', (c) => void (c.commits = 9)],
+    ['refresh, page first: commits', 'refresh, page first', (c) => void (c.commits = 7)],
   ])('fails %s alone when it is off its ideal', (row, interaction, spoil) => {
     const measured = ideal();
     spoil(measured[interaction]);

@@ -50,18 +50,20 @@ export type MeasuredCounts = Record<Interaction, InteractionCounts>;
 
 /**
  * Commits for the first page: the feed page's three rebuilds for its view model's notifications
- * (the emptied feed, the banners, the page) and FlashList's first layout, six: a pass placing
- * the emptied list, two placing the measured rows, its load callback's render and two more
- * passes after it. What it should take is three and one for the layout; FlashList's passes are
- * not yet down to one.
+ * (the emptied feed, the banners, the page, which draws the rows) and three of FlashList's: it
+ * commits the measured places (1); a frame later its load callback renders the list with the
+ * rows beyond the first screen (2) and commits their places (3). The ideal is three and one:
+ * every list render ends in a commit of its own for the measured places, and the load callback
+ * renders the list once more whatever it finds, so the first page cannot take fewer than six
+ * under FlashList (two passes fewer with the kept patch of it).
  */
-export const FIRST_PAGE_COMMITS = 9;
+export const FIRST_PAGE_COMMITS = 6;
 /** The page's two rebuilds (loading, the page) and FlashList placing the new rows. */
 const NEXT_PAGE_COMMITS = 3;
-/** One rebuild for both answers, handed over together, and FlashList's passes (four). */
-const REFRESH_COMMITS = 6;
-/** A rebuild for the page and one for the banners after it, each with its passes. */
-const REFRESH_PAGE_FIRST_COMMITS = 8;
+/** The emptied list and the refilled one, both answers handed over together, each placed. */
+const REFRESH_COMMITS = 4;
+/** The emptied list, the page and then the banners, each a rebuild and FlashList placing it. */
+const REFRESH_PAGE_FIRST_COMMITS = 6;
 
 interface Check {
   interaction: Interaction;

@@ -67,13 +67,35 @@ function FeedListFrame({ rows, renderRow, onRefresh, onRowsViewed, notice }: Fee
   );
 }
 
+// Every prop the list compares; a key missing here fails to compile.
+const COMPARED: Record<keyof FeedListProps, true> = {
+  rows: true,
+  renderRow: true,
+  onRefresh: true,
+  onRowsViewed: true,
+  notice: true,
+};
+const COMPARED_KEYS = Object.keys(COMPARED) as (keyof FeedListProps)[];
+
+/**
+ * Whether the list may skip a redraw. A list without rows builds none, so a new row builder alone
+ * changes nothing on the screen: the page makes one for each paging state, the emptied feed's
+ * before the first page among them, and FlashList would otherwise run a layout pass for it.
+ */
+export function sameFeedList(previous: FeedListProps, next: FeedListProps): boolean {
+  const noRows = previous.rows === next.rows && next.rows.length === 0;
+  return COMPARED_KEYS.every(
+    (key) => previous[key] === next[key] || (key === 'renderRow' && noRows),
+  );
+}
+
 /**
  * The feed's vertical list, on the platform's list engine. It redraws only for other rows or
  * handlers: the page re-renders on every notification of its view model, two of them as the
  * first page arrives, and the second would otherwise run the list again before the first page is
  * painted.
  */
-export const FeedList = memo(FeedListFrame);
+export const FeedList = memo(FeedListFrame, sameFeedList);
 
 /** The list's own progress row after the last card while another page exists. */
 export function FeedLoadingRow() {
