@@ -102,6 +102,8 @@ export class KeptFeed {
 
   private waitForNetwork(): void {
     this.stopWaiting = networkStatus.onReconnect(() => {
+      // The feed's own recovery may have reloaded first, in the same round of listeners.
+      if (this.stage !== 'offline') return;
       this.open();
       this.reload();
     });

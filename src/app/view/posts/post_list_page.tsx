@@ -67,9 +67,9 @@ export function PostListPage() {
     () => feedRows(shownFeed, shownFeed.banners, shownFeed.freshness),
     [shownFeed],
   );
-  // Over the kept page the view model itself reloads when the network returns.
+  // Its reloads, and the kept feed's on the network's return, act only while page 1 still failed.
+  useFeedRecovery(feedState, recover);
   const keptShown = shownFeed.freshness !== 'fresh';
-  useFeedRecovery(feedState, recover, { onReconnect: !keptShown });
   // A kept page standing in says why on its own line; the error shows on an empty feed only.
   const notice = useMemo(
     () => (feedState.error && !keptShown ? <FeedLoadError onRetry={retry} /> : undefined),

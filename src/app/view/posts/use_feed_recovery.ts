@@ -9,11 +9,7 @@ import { resendPauseMs } from '../../viewmodel/resend_pause';
  * network back, else after a pause that grows with each failure in a row (a server that was
  * down, a link the platform never reported lost). Other failures wait for the user.
  */
-export function useFeedRecovery(
-  state: FeedPagingState,
-  reload: () => void,
-  { onReconnect = true }: { onReconnect?: boolean } = {},
-): void {
+export function useFeedRecovery(state: FeedPagingState, reload: () => void): void {
   const failures = useRef(0);
   useEffect(() => {
     if (!state.error?.unanswered) {
@@ -22,10 +18,10 @@ export function useFeedRecovery(
     }
     failures.current += 1;
     const timer = setTimeout(reload, resendPauseMs(failures.current));
-    const stop = onReconnect ? networkStatus.onReconnect(reload) : () => undefined;
+    const stop = networkStatus.onReconnect(reload);
     return () => {
       clearTimeout(timer);
       stop();
     };
-  }, [state, reload, onReconnect]);
+  }, [state, reload]);
 }

@@ -10,6 +10,7 @@ import {
   forgetNetworkListeners,
   networkBack,
   networkListenerCount,
+  networkStatus,
 } from '../../../../jest/fake_network_status';
 import { until, withLocalBackEnd } from './local_back_end';
 
@@ -25,6 +26,7 @@ const firstPageRequests = () =>
     (entry) => entry.path.includes(FEED) && entry.query.skip === '0',
   ).length;
 const stored = () => SharedPreferenceHandler.readText(PreferenceKeys.lastFeed);
+const onReconnect = (listener: () => void) => networkStatus.onReconnect(listener);
 const ids = (viewModel: PostViewModel) => viewModel.shownFeed.items.map((post) => post.postId);
 
 /** A run that loaded the feed once and kept its first page; then a new process. */
@@ -127,6 +129,34 @@ describe('a first page that fails over the kept page', () => {
     // Once fresh, the network's return asks for nothing more.
     expect(networkListenerCount()).toBe(idle);
   });
+
+  it.each([
+    ['before the kept feed waits', true],
+    ['after the kept feed waits', false],
+  ])(
+    'with the feed page also reloading on the network, registered %s: page 1 is asked once',
+    async (_label, pageFirst) => {
+      await afterOneRun();
+      Object.assign(timeLimits, { apiCallMs: 300 });
+      backEnd.server.faults.add({ kind: 'refuse', pathRegex: '/(Post/getposts|Menu)' });
+      const viewModel = new PostViewModel();
+      // What the feed page does on the network's return: reload only while page 1 still failed.
+      const pageRecovery = () => {
+        if (viewModel.feedState.error) void viewModel.getDashboardData();
+      };
+      if (pageFirst) onReconnect(pageRecovery);
+      await viewModel.getDashboardData();
+      if (!pageFirst) onReconnect(pageRecovery);
+      expect(viewModel.shownFeed.freshness).toBe('offline');
+
+      backEnd.server.faults.clear();
+      backEnd.server.log.clear();
+      networkBack();
+      await until(() => viewModel.shownFeed.freshness === 'fresh');
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(firstPageRequests()).toBe(1);
+    },
+  );
 
   it('with an error answer: says it could not update, and waits for no network event', async () => {
     await afterOneRun();
